@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*', '.tmp/*'],
+  },
+  {
+    // Screens, actions and services reach the platform only through src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'react-native-track-player',
+            'expo-file-system',
+            'expo-file-system/legacy',
+            'expo-secure-store',
+            'expo-notifications',
+            '@sentry/react-native',
+            '@react-native-async-storage/async-storage',
+            'react-native-flash-message',
+            '@react-native-google-signin/google-signin',
+            'expo-apple-authentication',
+            'expo-store-review',
+            'expo-application',
+          ]
+            .map((name) => ({ name, message: 'Use the module of src/platform instead.' }))
+            .concat([
+              {
+                name: 'react-native',
+                importNames: ['Alert', 'Share', 'Linking', 'ToastAndroid'],
+                message: 'Use the module of src/platform instead.',
+              },
+            ]),
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,14 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from '@/App';
+import { name as appName } from '@/manifest';
+import { Audio } from '@/platform/audio';
+import { PlaybackService } from '@/services/PlaybackService';
+
+AppRegistry.registerComponent(appName, () => App);
+Audio.registerPlaybackService(() => PlaybackService);
+
+if (Platform.OS === 'web') {
+  // Browsers have no native host to start the registered component.
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}

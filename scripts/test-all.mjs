@@ -1,0 +1,121 @@
+// Runs every suite and ends with one summary line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const lines = [];
+
+function run(cmd, args, env = {}) {
+  const started = Date.now();
+  const res = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return { code: res.status ?? 1, seconds: Math.round((Date.now() - started) / 1000) };
+}
+
+function record(name, passed, failed, note = '') {
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`${name}: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`);
+}
+
+function single(name, cmd, args, env) {
+  console.log(`\n=== ${name} ===`);
+  const { code, seconds } = run(cmd, args, env);
+  record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1, `${seconds}s`);
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const npx = 'npx';
+
+single('typecheck', npx, ['tsc', '--noEmit']);
+single('lint', npx, ['eslint', '.', '--max-warnings=0']);
+
+// Jest
+{
+  console.log('\n=== jest ===');
+  const out = join(tmp, 'jest.json');
+  rmSync(out, { force: true });
+  const { code, seconds } = run(npx, ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    const suiteErrors = r.numRuntimeErrorTestSuites ?? 0;
+    record('jest', r.numPassedTests, r.numFailedTests + suiteErrors, `${seconds}s`);
+  } else {
+    record('jest', 0, 1, `no result, exit ${code}`);
+  }
+}
+
+// Server
+{
+  console.log('\n=== server ===');
+  const res = spawnSync(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', 'server/test/'],
+    { cwd: root, encoding: 'utf8', env: process.env, maxBuffer: 64 * 1024 * 1024 },
+  );
+  process.stdout.write(res.stdout ?? '');
+  process.stderr.write(res.stderr ?? '');
+  const pass = Number(/^# pass (\d+)/m.exec(res.stdout ?? '')?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(res.stdout ?? '')?.[1] ?? 0);
+  if (res.status !== 0 && fail === 0) record('server', pass, 1, `exit ${res.status}`);
+  else record('server', pass, fail);
+}
+
+single('native bundle', npx, [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  join(tmp, 'native-bundle'),
+]);
+
+// Browser journeys
+{
+  console.log('\n=== browser journeys ===');
+  const chromium = findChromium();
+  if (!chromium) {
+    const why = 'no Chromium on PATH and CHROMIUM_PATH is not set';
+    console.log(`Browser journeys SKIPPED: ${why}. Install chromium to run them.`);
+    lines.push(`browser journeys: SKIPPED (${why})`);
+  } else {
+    const out = join(tmp, 'e2e.json');
+    rmSync(out, { force: true });
+    const { code, seconds } = run(npx, ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    });
+    if (existsSync(out)) {
+      const s = JSON.parse(readFileSync(out, 'utf8')).stats;
+      record('browser journeys', s.expected + (s.flaky ?? 0), s.unexpected, `${seconds}s`);
+      if (s.unexpected === 0 && code !== 0) record('browser journeys (run)', 0, 1, `exit ${code}`);
+    } else {
+      record('browser journeys', 0, 1, `no result, exit ${code}`);
+    }
+  }
+}
+
+console.log('\n=== summary ===');
+for (const line of lines) console.log(line);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,5 @@
+export interface CrashReporter {
+  recordError(error: unknown): void;
+}
+
+export declare const Crash: CrashReporter;

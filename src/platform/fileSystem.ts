@@ -1,0 +1,4 @@
+import type { FileSystem } from './fileSystem.types';
+
+export * from './fileSystem.types';
+export declare const Files: FileSystem;

@@ -1,0 +1,6 @@
+export interface Links {
+  openURL(url: string): Promise<void>;
+  canOpenURL(url: string): Promise<boolean>;
+}
+
+export declare const Links: Links;

@@ -1,0 +1,6 @@
+export interface Toast {
+  /** A short toast on Android; nothing elsewhere. */
+  show(message: string): void;
+}
+
+export declare const Toast: Toast;
