@@ -7,6 +7,21 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*', '.tmp/*'],
   },
   {
+    // Test files mock modules with factories that must require() inside them.
+    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.ts', 'src/platform/*.fake.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures are not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // Loading on mount and storing the answer is how these screens work.
+    files: ['**/*.tsx'],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
     // Screens, actions and services reach the platform only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

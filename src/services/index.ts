@@ -1,0 +1,8 @@
+// The one services entry point for screens and actions.
+export { ApiService } from './ApiService';
+export { apiHelper, ApiError } from './apiHelper';
+export type { ApiMethod } from './apiHelper';
+export { loginUser, signUpUser, clearSession, toSignedInUser } from './login';
+export type { ServerUser, SignInCredential } from './login';
+export { getSessionToken } from './session';
+export { updateFavorites, updatePlaylists, getAudioIds, getPlaylists } from './signInMerge';

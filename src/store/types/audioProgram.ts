@@ -1,0 +1,5 @@
+// Each action type's value is its own name.
+export const UPDATE_AUDIO_PROGRAM = 'UPDATE_AUDIO_PROGRAM';
+export const AUDIO_PROGRAM_LOADING = 'AUDIO_PROGRAM_LOADING';
+export const SEARCH_AUDIO_PROGRAM = 'SEARCH_AUDIO_PROGRAM';
+export const REFRESH_AUDIO_PROGRAM = 'REFRESH_AUDIO_PROGRAM';
