@@ -58,12 +58,23 @@ export interface EventPayloads {
   [Event.RemoteDuck]: { permanent: boolean; paused: boolean };
   [Event.PlaybackQueueEnded]: { track?: number; position: number };
   [Event.PlaybackError]: { code?: string; message: string };
-  [Event.PlaybackActiveTrackChanged]: { index?: number; track?: QueueItem; lastIndex?: number; lastPosition: number };
-  [Event.PlaybackProgressUpdated]: { position: number; duration: number; buffered: number; track?: number };
+  [Event.PlaybackActiveTrackChanged]: {
+    index?: number;
+    track?: QueueItem;
+    lastIndex?: number;
+    lastTrack?: QueueItem;
+    lastPosition: number;
+  };
+  [Event.PlaybackProgressUpdated]: {
+    position: number;
+    duration: number;
+    buffered: number;
+    track?: number;
+  };
   [Event.PlaybackState]: { state: State };
 }
 
-/** One item of the playing queue. `url` is a stream address, a `file://` address, or (web) a stored copy's path. */
+/** One item of the playing queue. `url` is a stream address, a `file://` address, or a stored copy's plain path. */
 export interface QueueItem {
   id?: string;
   url: string;
@@ -71,7 +82,6 @@ export interface QueueItem {
   artist?: string;
   artwork?: string;
   duration?: number;
-  [extra: string]: unknown;
 }
 
 export interface SetupOptions {
@@ -125,7 +135,10 @@ export interface AudioService {
   getPlaybackState(): Promise<{ state: State }>;
   getRepeatMode(): Promise<RepeatMode>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
-  addEventListener<E extends Event>(event: E, listener: (payload: EventPayloads[E]) => void): Subscription;
+  addEventListener<E extends Event>(
+    event: E,
+    listener: (payload: EventPayloads[E]) => void,
+  ): Subscription;
   /** Registers the background service body; called once from the entry. */
   registerPlaybackService(factory: () => () => Promise<void>): void;
 }

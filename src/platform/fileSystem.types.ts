@@ -1,12 +1,15 @@
 export interface DownloadBeginInfo {
   jobId: number;
+  /** -1 where the platform tells the status only at the end (native). */
   statusCode: number;
+  /** -1 when unknown. */
   contentLength: number;
 }
 
 export interface DownloadProgressInfo {
   jobId: number;
   bytesWritten: number;
+  /** -1 when unknown. */
   contentLength: number;
 }
 

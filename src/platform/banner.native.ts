@@ -1,0 +1,1 @@
+export { BannerHost, showMessage } from './internal/flashBanner';

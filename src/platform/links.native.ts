@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+import type { Links as LinksFace } from './links';
+
+export const Links: LinksFace = {
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  canOpenURL: (url) => Linking.canOpenURL(url),
+};
