@@ -1,6 +1,6 @@
 // Runs every suite and ends with one summary line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -68,7 +68,17 @@ single('lint', npx, ['eslint', '.', '--max-warnings=0']);
   console.log('\n=== server ===');
   const res = spawnSync(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', 'server/test/'],
+    // Node 20 finds no .ts files in a folder by itself, so the files are listed.
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      '--test-concurrency=4',
+      ...readdirSync(join(root, 'server/test'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join('server/test', f)),
+    ],
     { cwd: root, encoding: 'utf8', env: process.env, maxBuffer: 64 * 1024 * 1024 },
   );
   process.stdout.write(res.stdout ?? '');

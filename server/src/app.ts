@@ -1,0 +1,80 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { IdTokenVerifier } from './auth/providers';
+import { loadConfig, type ServerConfig } from './config';
+import { syncCatalogue } from './db/catalogue';
+import { openDatabase } from './db/schema';
+import { Store } from './db/store';
+import { HttpError, safeJsonParse } from './http';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import type { Context } from './routes/context';
+import { favoritesRoutes } from './routes/favorites';
+import { playlistRoutes } from './routes/playlists';
+import { staticRoutes } from './routes/static';
+
+export { loadConfig, type ServerConfig };
+
+const BODY_LIMIT = 4 * 1024 * 1024;
+
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dbPath);
+  try {
+    syncCatalogue(db, config.contentDir);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const store = new Store(db);
+
+  const app = Fastify({
+    logger: config.logLevel === false ? false : { level: config.logLevel },
+    bodyLimit: BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body (DELETE calls send none) counts as no body rather than a parse error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const body = text as string;
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, safeJsonParse(body));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500 && !(error instanceof HttpError)) {
+      request.log.error({ err: error, url: request.url }, 'request failed');
+      return reply.code(500).send({ success: false, error: 'Internal server error' });
+    }
+    return reply.code(status).send({ success: false, error: error.message });
+  });
+
+  await app.register(cors, {
+    origin: config.allowedOrigins.length ? config.allowedOrigins : false,
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many sign-in attempts; try again in ${context.after}`),
+  });
+
+  const ctx: Context = { config, store, verifier: new IdTokenVerifier(config) };
+  catalogueRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  favoritesRoutes(app, ctx);
+  playlistRoutes(app, ctx);
+  await staticRoutes(app, ctx);
+  return app;
+}
