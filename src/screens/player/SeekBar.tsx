@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/config/theme';
+import { Audio, useProgress } from '@/platform/audio';
+import { Storage } from '@/platform/storage';
+import { setSavedProgress, useAppDispatch, useAppSelector, type SavedProgress } from '@/store';
+import { debugLog } from '@/utils';
+
+export const SAVE_INTERVAL_MS = 5000;
+export const PROGRESS_KEY = 'player_progress';
+const PROGRESS_POLL_MS = 250;
+const THUMB = 26;
+/** Taps this far above or below the bar still seek. */
+const TAP_REACH = 30;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "mm:ss", or "hh:mm:ss" from one hour on; a fraction of a second counts as a whole one. */
+export function formatTime(seconds: number): string {
+  const t = Math.ceil(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
+  const hours = Math.floor(t / 3600);
+  const minutes = Math.floor((t % 3600) / 60);
+  const rest = t % 60;
+  return `${hours > 0 ? `${pad(hours)}:` : ''}${pad(minutes)}:${pad(rest)}`;
+}
+
+/** The played and buffered widths of a bar `barWidth` wide. */
+export function barParts(
+  { position, duration, buffered }: { position: number; duration: number; buffered: number },
+  barWidth: number,
+  isDownloaded: boolean,
+): { played: number; buffered: number } {
+  const played = position > 0 && duration > 0 ? Math.floor((barWidth * position) / duration) : 0;
+  const loaded = isDownloaded
+    ? barWidth
+    : buffered > 0 && duration > 0
+      ? Math.floor((barWidth * buffered) / duration)
+      : 0;
+  return { played, buffered: loaded };
+}
+
+interface Props {
+  isDownloaded: boolean;
+  seekTo: (seconds: number) => void;
+}
+
+export default function SeekBar({ isDownloaded, seekTo }: Props) {
+  const dispatch = useAppDispatch();
+  const selectedTrack = useAppSelector((state) => state.app.selectedTrack);
+  const darkMode = useAppSelector((state) => state.app.darkMode);
+  const progress = useProgress(PROGRESS_POLL_MS);
+  const [barWidth, setBarWidth] = useState(0);
+
+  const trackRef = useRef(selectedTrack);
+  useEffect(() => {
+    trackRef.current = selectedTrack;
+  }, [selectedTrack]);
+
+  useEffect(() => {
+    let alive = true;
+    let saveMarker: number | undefined;
+    const saveProgress = async () => {
+      let position: number;
+      try {
+        ({ position } = await Audio.getProgress());
+      } catch (error) {
+        debugLog('Reading the playing position failed', error);
+        return;
+      }
+      const track = trackRef.current;
+      if (!alive || !track) return;
+      if (position === saveMarker) {
+        saveMarker = undefined;
+        return;
+      }
+      saveMarker = position;
+      const record: SavedProgress = { track, position };
+      dispatch(setSavedProgress(record));
+      Storage.setItem(PROGRESS_KEY, JSON.stringify(record)).catch((error) =>
+        debugLog('Storing the listening position failed', error),
+      );
+    };
+    const timer = setInterval(saveProgress, SAVE_INTERVAL_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [dispatch]);
+
+  const parts = barParts(progress, barWidth, isDownloaded);
+  const onLayout = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
+  const onTap = (event: GestureResponderEvent) => {
+    if (barWidth <= 0) return seekTo(0);
+    seekTo((progress.duration * event.nativeEvent.locationX) / barWidth);
+  };
+  const labelColor = darkMode ? 'rgba(255,255,255,0.7)' : 'rgba(80,80,90,0.7)';
+
+  return (
+    <View style={styles.container}>
+      <View
+        testID="seek-bar"
+        accessibilityRole="adjustable"
+        accessibilityLabel="Seek"
+        accessibilityValue={{ min: 0, max: Math.round(progress.duration), now: Math.round(progress.position) }}
+        style={styles.touchArea}
+        onLayout={onLayout}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onTap}
+      >
+        {/* Children take no touches, so the tap's position is measured from the bar's own left edge. */}
+        <View pointerEvents="none" style={styles.ground}>
+          <View style={[styles.buffered, { width: parts.buffered }]} />
+          <View testID="seek-played" style={[styles.played, { width: parts.played }]} />
+        </View>
+        <View pointerEvents="none" style={[styles.thumb, { left: parts.played - THUMB / 2 }]} />
+      </View>
+      <View style={styles.labels}>
+        <Text testID="seek-position" style={[styles.label, { color: labelColor }]}>
+          {formatTime(progress.position)}
+        </Text>
+        <Text testID="seek-duration" style={[styles.label, { color: labelColor }]}>
+          {formatTime(progress.duration)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 4;
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 24, paddingTop: 8 },
+  touchArea: {
+    // The touch area reaches beyond the thin bar without moving the layout around it.
+    paddingVertical: TAP_REACH,
+    marginVertical: -TAP_REACH + THUMB / 2,
+    justifyContent: 'center',
+  },
+  ground: {
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: 'rgba(200,200,210,0.35)',
+    overflow: 'hidden',
+  },
+  buffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(190,190,200,0.9)',
+  },
+  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.accent },
+  thumb: {
+    position: 'absolute',
+    top: TAP_REACH + BAR_HEIGHT / 2 - THUMB / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: colors.accent,
+  },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  label: { fontSize: 13, fontVariant: ['tabular-nums'] },
+});
