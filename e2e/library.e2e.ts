@@ -79,6 +79,17 @@ test('a later launch shows the skeleton, then the Library home with its seven ca
   await page.screenshot({ path: '.tmp/screens/library-home.png' });
 });
 
+test('a server that never answers the podcast feed does not hold the loading screen for ever', async ({ page }) => {
+  test.setTimeout(60_000);
+  await quietHome(page);
+  await page.route('**/api/category?path=podcast*', () => {
+    // Never answered: the request's own time-out has to end the wait.
+  });
+  await openApp(page);
+  await expect(page.getByTestId('startup-skeleton')).toBeVisible();
+  await expect(page.getByTestId('library-home')).toBeVisible({ timeout: 35_000 });
+});
+
 test('every category card opens its list, whose rows carry meta lines; the address follows', async ({ page }) => {
   await openHome(page);
   for (const card of cards) {

@@ -38,24 +38,24 @@ async function openPlayer(page: Page) {
 }
 
 /** One press of Play, timed in the page from the pointer going down to the position moving while playing. */
+// Plain text, so that the runner's transpiler cannot add helpers the page does not have.
+const WATCH_PLAY = `(() => {
+  window.__benchResult = undefined;
+  const { Audio } = window.__lunquill;
+  document.addEventListener('pointerdown', () => {
+    const start = performance.now();
+    const poll = async () => {
+      const [{ state }, { position }] = await Promise.all([Audio.getPlaybackState(), Audio.getProgress()]);
+      if (state === 'playing' && position > 0) window.__benchResult = performance.now() - start;
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  }, { capture: true, once: true });
+})()`;
+
+/** One press of Play, timed in the page from the pointer going down to the position moving while playing. */
 async function timePlay(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    window.__benchResult = undefined;
-    const { Audio } = window.__lunquill;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        const start = performance.now();
-        const poll = async () => {
-          const [{ state }, { position }] = await Promise.all([Audio.getPlaybackState(), Audio.getProgress()]);
-          if (state === 'playing' && position > 0) window.__benchResult = performance.now() - start;
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      },
-      { capture: true, once: true },
-    );
-  });
+  await page.evaluate(WATCH_PLAY);
   await button(page, 'Play').click();
   const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 10_000 });
   return (await handle.jsonValue()) as number;
@@ -77,7 +77,6 @@ async function measure(page: Page): Promise<number[]> {
   for (let run = 0; run < RUNS; run++) {
     await openPlayer(page);
     times.push(await timePlay(page));
-    if (process.env.BENCH_DEBUG) console.log(run, times.at(-1));
     await closePlayer(page);
   }
   return times;

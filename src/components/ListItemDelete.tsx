@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { Device } from '@/platform/device';
 
 export interface ListItemDeleteProps {
   onPress: () => void;
@@ -11,13 +13,47 @@ export interface ListItemDeleteProps {
 /** The trash button that a left swipe uncovers. */
 function ListItemDelete({ onPress, height }: ListItemDeleteProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onPress} style={[styles.button, { height }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+      onPress={onPress}
+      style={[styles.button, { height }]}
+    >
       <Ionicons name="trash" size={26} color="#E53935" />
     </Pressable>
   );
 }
 
 export default memo(ListItemDelete);
+
+/**
+ * Wraps a swipeable row so that a sideways drag does not also press it. Phones cancel the press
+ * once the swipe takes the touch; a browser ends the drag with a click, which presses the row.
+ */
+export function NoPressOnSwipe({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Device.platform !== 'web' || typeof node?.addEventListener !== 'function') return;
+    let startX = 0;
+    const down = (event: PointerEvent) => {
+      startX = event.clientX;
+    };
+    const click = (event: MouseEvent) => {
+      if (Math.abs(event.clientX - startX) > 8) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, []);
+  return <View ref={ref}>{children}</View>;
+}
 
 const styles = StyleSheet.create({
   button: {

@@ -1,8 +1,8 @@
 // Colours shared by every screen. Rows and backgrounds have a light and a dark colour.
 export const colors = {
-  accent: '#7B5CD6',
-  accentSoft: '#B7A6F0',
-  favourite: '#E0457B',
+  accent: '#1861CE',
+  accentSoft: '#8FB3EA',
+  favourite: '#1861CE',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#8A8A99',

@@ -4,18 +4,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Storage } from '@/platform/storage';
-import OnboardingScreen from '@/screens/account/OnboardingScreen';
-import SignIn from '@/screens/account/SignIn';
-import DownloadsDisplay from '@/screens/library/DownloadsDisplay';
-import FavoritesDisplay from '@/screens/library/FavoritesDisplay';
-import Player from '@/screens/player/Player';
-import About from '@/screens/settings/About';
-import Settings from '@/screens/settings/Settings';
 import { useAppSelector } from '@/store';
 import { debugLog } from '@/utils';
 
+import { lazyScreen } from './lazyScreen';
 import { buildLinking } from './linking';
 import StartUp from './StartUp';
+
+const OnboardingScreen = lazyScreen(() => import('@/screens/account/OnboardingScreen'));
+const SignIn = lazyScreen(() => import('@/screens/account/SignIn'));
+const DownloadsDisplay = lazyScreen(() => import('@/screens/library/DownloadsDisplay'));
+const FavoritesDisplay = lazyScreen(() => import('@/screens/library/FavoritesDisplay'));
+const Player = lazyScreen(() => import('@/screens/player/Player'));
+const About = lazyScreen(() => import('@/screens/settings/About'));
+const Settings = lazyScreen(() => import('@/screens/settings/Settings'));
 
 const Stack = createNativeStackNavigator();
 

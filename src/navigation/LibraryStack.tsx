@@ -1,14 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AudioProgramDisplay from '@/screens/library/AudioProgramDisplay';
-import AudioPrograms from '@/screens/library/AudioPrograms';
-import Custom from '@/screens/library/Custom';
-import CreateYourDay from '@/screens/library/CreateYourDay';
-import CreateYourDayDisplay from '@/screens/library/CreateYourDayDisplay';
-import Hypnosis from '@/screens/library/Hypnosis';
 import LibraryDisplay from '@/screens/library/LibraryDisplay';
-import LongSleep from '@/screens/library/LongSleep';
-import Podcast from '@/screens/library/Podcast';
+
+import { lazyScreen } from './lazyScreen';
+
+const Podcast = lazyScreen(() => import('@/screens/library/Podcast'));
+const Hypnosis = lazyScreen(() => import('@/screens/library/Hypnosis'));
+const Custom = lazyScreen(() => import('@/screens/library/Custom'));
+const CreateYourDay = lazyScreen(() => import('@/screens/library/CreateYourDay'));
+const LongSleep = lazyScreen(() => import('@/screens/library/LongSleep'));
+const AudioPrograms = lazyScreen(() => import('@/screens/library/AudioPrograms'));
+const AudioProgramDisplay = lazyScreen(() => import('@/screens/library/AudioProgramDisplay'));
+const CreateYourDayDisplay = lazyScreen(() => import('@/screens/library/CreateYourDayDisplay'));
 
 export type LibraryStackParamList = {
   LibraryDisplay: undefined;

@@ -3,8 +3,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 
 import { Device } from '@/platform/device';
-import Profile from '@/screens/account/Profile';
-import Create from '@/screens/playlists/Create';
 import { loginUser, updateFavorites, updatePlaylists } from '@/services';
 import {
   fetchStorage,
@@ -18,9 +16,13 @@ import {
 } from '@/store';
 import { debugLog } from '@/utils';
 
+import { lazyScreen } from './lazyScreen';
 import Library from './LibraryStack';
-import Playlists from './PlaylistsStack';
 import StartUpSkeleton from './StartUpSkeleton';
+
+const Create = lazyScreen(() => import('@/screens/playlists/Create'));
+const Playlists = lazyScreen(() => import('./PlaylistsStack'));
+const Profile = lazyScreen(() => import('@/screens/account/Profile'));
 
 const Tab = createBottomTabNavigator();
 

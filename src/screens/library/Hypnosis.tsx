@@ -22,6 +22,7 @@ export default function Hypnosis() {
       <View style={[styles.strip, { backgroundColor: ground }]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Tap Here to Refresh Playlist"
           onPress={refresh}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

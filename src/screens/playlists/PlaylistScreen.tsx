@@ -6,11 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import AddPlaylistModal from '@/components/AddPlaylistModal';
-import ListItemDelete from '@/components/ListItemDelete';
+import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import PlaylistItems from '@/components/PlaylistItems';
 import { showMessage } from '@/platform/banner';
 import { deletePlaylistDb, readStoredPlaylists, storePlaylists } from '@/services/playlists';
-import { setPlaylists, useAppDispatch, useAppSelector, type Playlist, type RootState } from '@/store';
+import {
+  setPlaylists,
+  useAppDispatch,
+  useAppSelector,
+  type Playlist,
+  type RootState,
+} from '@/store';
 import { debugLog } from '@/utils';
 
 const background = require('@/assets/background.png');
@@ -73,7 +79,11 @@ export default function PlaylistScreen() {
       written.then(
         () => {
           if (removed) {
-            showMessage({ message: 'Removed', description: 'Playlist removed successfully', type: 'danger' });
+            showMessage({
+              message: 'Removed',
+              description: 'Playlist removed successfully',
+              type: 'danger',
+            });
           }
         },
         (error) => debugLog('Storing the playlists failed', error),
@@ -84,14 +94,18 @@ export default function PlaylistScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: PlaylistRow }) => (
-      <PlaylistItems
-        title={item.title}
-        icon="play"
-        color={item.color}
-        darkColor={item.darkColor}
-        onPress={() => navigation.navigate('PlaylistDisplay', { playlistName: item.title })}
-        renderRightActions={() => <ListItemDelete height="80%" onPress={() => handleDelete(item.id)} />}
-      />
+      <NoPressOnSwipe>
+        <PlaylistItems
+          title={item.title}
+          icon="play"
+          color={item.color}
+          darkColor={item.darkColor}
+          onPress={() => navigation.navigate('PlaylistDisplay', { playlistName: item.title })}
+          renderRightActions={() => (
+            <ListItemDelete height="80%" onPress={() => handleDelete(item.id)} />
+          )}
+        />
+      </NoPressOnSwipe>
     ),
     [navigation, handleDelete],
   );

@@ -1,17 +1,28 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useStore } from 'react-redux';
 
-import ListItemDelete from '@/components/ListItemDelete';
+import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import TrackItem from '@/components/TrackItem';
 import { showMessage } from '@/platform/banner';
 import { deleteAudioDb, removeNightModeItem, storePlaylists } from '@/services/playlists';
 import { setPlaylists, useAppDispatch, useAppSelector, type RootState, type Track } from '@/store';
 import { debugLog } from '@/utils';
 
-type PlaylistDisplayRoute = RouteProp<{ PlaylistDisplay: { playlistName: string } }, 'PlaylistDisplay'>;
+type PlaylistDisplayRoute = RouteProp<
+  { PlaylistDisplay: { playlistName: string } },
+  'PlaylistDisplay'
+>;
 
 const ROW_HEIGHT = 80;
 
@@ -22,13 +33,19 @@ export interface RenderItemProps {
 }
 
 /** One swipeable track row of a playlist. */
-export const RenderItem = memo(function RenderItem({ item, renderRightActions, playlist }: RenderItemProps) {
+export const RenderItem = memo(function RenderItem({
+  item,
+  renderRightActions,
+  playlist,
+}: RenderItemProps) {
   return (
-    <View style={styles.row}>
-      <Swipeable renderRightActions={renderRightActions} overshootRight={false}>
-        <TrackItem track={item} playlist={playlist} />
-      </Swipeable>
-    </View>
+    <NoPressOnSwipe>
+      <View style={styles.row}>
+        <Swipeable renderRightActions={renderRightActions} overshootRight={false}>
+          <TrackItem track={item} playlist={playlist} />
+        </Swipeable>
+      </View>
+    </NoPressOnSwipe>
   );
 });
 
@@ -45,7 +62,11 @@ export function rowKeys(tracks: Track[]): string[] {
     return count === 1 ? key : `${key}-${count}`;
   });
 }
-export const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+export const layoutOf = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export default function PlaylistTracksDisplay() {
   const navigation = useNavigation();
@@ -78,7 +99,9 @@ export default function PlaylistTracksDisplay() {
       const target = store.getState().playlist.playlists[position];
       // After a sign-out the known position may name another playlist, or none.
       if (!target || target.title !== playlistName) return;
-      const matches = target.tracks.flatMap((track, index) => (track.title === title ? [index] : []));
+      const matches = target.tracks.flatMap((track, index) =>
+        track.title === title ? [index] : [],
+      );
       if (matches.length === 0) return;
       const answers = await Promise.all(
         matches.map(async (index) => {
@@ -94,14 +117,20 @@ export default function PlaylistTracksDisplay() {
       const next = store
         .getState()
         .playlist.playlists.map((playlist) =>
-          playlist === target ? { ...playlist, tracks: playlist.tracks.filter((_, index) => !gone.has(index)) } : playlist,
+          playlist === target
+            ? { ...playlist, tracks: playlist.tracks.filter((_, index) => !gone.has(index)) }
+            : playlist,
         );
       const written = storePlaylists(next);
       dispatch(setPlaylists(next));
       written.then(
         () => {
           if (gone.size > 0) {
-            showMessage({ message: 'Removed', description: 'Track removed successfully', type: 'danger' });
+            showMessage({
+              message: 'Removed',
+              description: 'Track removed successfully',
+              type: 'danger',
+            });
           }
         },
         (error) => debugLog('Storing the playlists failed', error),
@@ -118,7 +147,9 @@ export default function PlaylistTracksDisplay() {
       <RenderItem
         item={item}
         playlist={playlistName}
-        renderRightActions={() => <ListItemDelete height="95%" onPress={() => handleDelete(item.title)} />}
+        renderRightActions={() => (
+          <ListItemDelete height="95%" onPress={() => handleDelete(item.title)} />
+        )}
       />
     ),
     [playlistName, handleDelete],
@@ -143,7 +174,8 @@ function EmptyPlaylist() {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>
-        There are no tracks to display. To add Tracks to Playlists open your desired track and Click &apos;
+        There are no tracks to display. To add Tracks to Playlists open your desired track and Click
+        &apos;
         <Text style={styles.ellipsis}>⋮</Text>
         &apos; icon on top right.
       </Text>

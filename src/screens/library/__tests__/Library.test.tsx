@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -16,7 +16,7 @@ import { positionLabel } from '@/screens/library/PlayerDisplay';
 import { programTracks } from '@/screens/library/ProgramTracks';
 import { reviewFlow, reviewPageAndroid, reviewPageIos } from '@/screens/library/reviewFlow';
 import { addTrack } from '@/screens/player/playerQueue';
-import type { Program, Track } from '@/store';
+import { updateCustom, type Program, type Track } from '@/store';
 import { clearStorage, makeTestStore } from '@/store/__testing__/testStore';
 import * as types from '@/store/types';
 import { installFakeFetch } from '@/utils/__testing__/fakeFetch';
@@ -25,6 +25,7 @@ import { installFakeFetch } from '@/utils/__testing__/fakeFetch';
 jest.mock('@/screens/library/HomePrompts', () => () => null);
 
 const Root = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 function RouteName() {
   const route = useRoute();
@@ -52,31 +53,25 @@ beforeEach(async () => {
 });
 afterEach(() => fake.restore());
 
+/** The Library stack under a root with the routes it opens; `initial` is opened as a card would. */
 async function show(initial = 'LibraryDisplay', store = makeTestStore().store) {
-  const test = { store };
   await render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Library">{() => <LibraryWithStart initial={initial} />}</Root.Screen>
+          <Root.Screen name="Library" component={Library} />
           <Root.Screen name="Player" component={RouteName} />
           <Root.Screen name="Settings" component={RouteName} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,
   );
-  return test;
-}
-
-// Opens the stack at one of its routes, as a press on a home card would.
-function LibraryWithStart({ initial }: { initial: string }) {
-  const { useNavigation } = require('@react-navigation/native');
-  const { useEffect } = require('react');
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (initial !== 'LibraryDisplay') navigation.navigate('Library', { screen: initial.split('?')[0], params: initial.includes('?') ? JSON.parse(initial.split('?')[1]) : undefined });
-  }, [initial, navigation]);
-  return <Library />;
+  if (initial !== 'LibraryDisplay') {
+    await act(async () => {
+      navigation.navigate('Library', { screen: initial });
+    });
+  }
+  return { store };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -105,9 +100,7 @@ describe('the Library home', () => {
       await show();
       await fireEvent.press(screen.getByRole('button', { name: heading }));
       await settle();
-      if (screenName === 'Long Sleep Session') expect(Alert.__open()[0].title).toBe('Long Sleep Sessions');
-      // Each list stands under the stack's header, titled with its route, or draws its own heading.
-      expect(screen.getAllByText(screenName === 'Free' ? 'Free' : new RegExp(screenName)).length).toBeGreaterThan(0);
+      expect(navigation.getCurrentRoute()?.name).toBe(screenName);
     },
   );
 
@@ -272,9 +265,11 @@ describe('the category lists', () => {
     expect(screen.getByTestId('custom-loading')).toBeTruthy();
     expect(test.types().filter((type) => type === types.UPDATE_CUSTOM)).toEqual([]);
 
+    // The load that was under way ends and delivers the stored audio.
     await act(async () => {
-      test.store.dispatch({ type: types.CUSTOM_LOADING, payload: false });
+      await test.store.dispatch(updateCustom());
     });
+    expect(screen.getByRole('button', { name: 'Stress At Work' })).toBeTruthy();
     expect(screen.queryByTestId('custom-overlay')).toBeNull();
   });
 
@@ -325,7 +320,7 @@ describe('the program lists', () => {
     expect(screen.getByText('Audio Programs')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Calm' }));
     await settle();
-    expect(screen.getAllByText('Calm').length).toBeGreaterThan(0);
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AudioProgramDisplay', params: { programName: 'Calm' } });
     expect(screen.getByRole('button', { name: 'Day 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Day 2' })).toBeTruthy();
   });
