@@ -8,7 +8,9 @@ import { Push } from '@/platform/push';
 
 jest.mock('@/navigation/AppNavigation', () => {
   const { Text: T } = require('react-native');
-  return () => <T testID="root-navigation">navigation</T>;
+  return function AppNavigation() {
+    return <T testID="root-navigation">navigation</T>;
+  };
 });
 
 afterEach(() => jest.restoreAllMocks());

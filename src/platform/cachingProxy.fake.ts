@@ -2,7 +2,7 @@
  * Caching proxy for Jest: the same address unless a test sets a conversion.
  * Test controls on `CachingProxy`: `__setConvert(fn)`, `__calls` (every address converted), `__reset()`.
  */
-import type { CachingProxy as CachingProxyFace } from './cachingProxy';
+import type { CachingProxyService as CachingProxyFace } from './cachingProxy';
 
 const identity = (url: string) => url;
 let convert = identity;

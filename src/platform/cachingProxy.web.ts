@@ -1,4 +1,4 @@
-import type { CachingProxy as CachingProxyFace } from './cachingProxy';
+import type { CachingProxyService as CachingProxyFace } from './cachingProxy';
 
 // Browsers cache streams themselves.
 export const CachingProxy: CachingProxyFace = { convert: (url) => url };

@@ -2,7 +2,7 @@
  * Links for Jest. Test controls on `Links`: `__opened` (every address opened, in order),
  * `__setCanOpen(boolean)` (the answer of canOpenURL and whether openURL succeeds; true at first), `__reset()`.
  */
-import type { Links as LinksFace } from './links';
+import type { LinkOpener as LinksFace } from './links';
 
 const opened: string[] = [];
 let canOpen = true;

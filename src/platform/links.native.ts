@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { Links as LinksFace } from './links';
+import type { LinkOpener as LinksFace } from './links';
 
 export const Links: LinksFace = {
   openURL: async (url) => {

@@ -1,6 +1,6 @@
-export interface Links {
+export interface LinkOpener {
   openURL(url: string): Promise<void>;
   canOpenURL(url: string): Promise<boolean>;
 }
 
-export declare const Links: Links;
+export declare const Links: LinkOpener;

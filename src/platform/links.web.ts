@@ -1,4 +1,4 @@
-import type { Links as LinksFace } from './links';
+import type { LinkOpener as LinksFace } from './links';
 
 const WEB = /^https?:\/\//i;
 const MAIL = /^mailto:/i;

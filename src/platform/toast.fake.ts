@@ -1,7 +1,7 @@
 /**
  * Toasts for Jest. Test controls on `Toast`: `__shown` (every message, in order), `__reset()`.
  */
-import type { Toast as ToastFace } from './toast';
+import type { ToastService as ToastFace } from './toast';
 
 const shown: string[] = [];
 

@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import type { Toast as ToastFace } from './toast';
+import type { ToastService as ToastFace } from './toast';
 
 export const Toast: ToastFace = {
   show(message) {

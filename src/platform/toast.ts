@@ -1,6 +1,6 @@
-export interface Toast {
+export interface ToastService {
   /** A short toast on Android; nothing elsewhere. */
   show(message: string): void;
 }
 
-export declare const Toast: Toast;
+export declare const Toast: ToastService;

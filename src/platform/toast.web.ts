@@ -1,4 +1,4 @@
-import type { Toast as ToastFace } from './toast';
+import type { ToastService as ToastFace } from './toast';
 
 // Toasts are an Android affair.
 export const Toast: ToastFace = { show: () => {} };
