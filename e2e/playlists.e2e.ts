@@ -10,8 +10,14 @@ declare global {
 
 /** Opens the app with today's check-in done, and closes the announcement whenever it shows. */
 async function start(page: Page, stored: Record<string, string> = {}) {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Close announcement' }), (close) => close.click());
-  await openApp(page, { app_launched: 'false', checkin_modal_date: new Date().toISOString(), ...stored });
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close announcement' }), (close) =>
+    close.click(),
+  );
+  await openApp(page, {
+    app_launched: 'false',
+    checkin_modal_date: new Date().toISOString(),
+    ...stored,
+  });
 }
 
 /** A track row or playlist card, by its title, on the screen shown. */
@@ -74,12 +80,16 @@ async function stored(page: Page, key: string) {
  * The whole round: an empty tab, a new playlist, two tracks added from the Player (the first in its
  * night version), playback in order back to the list, then a track swiped away and the playlist deleted.
  */
-async function playlistRound(page: Page, onServer?: () => Promise<{ name: string; audios: { _id: string }[] }[]>) {
+async function playlistRound(
+  page: Page,
+  onServer?: () => Promise<{ name: string; audios: { _id: string }[] }[]>,
+) {
   await toTab(page, 'Playlists');
   await expect(page.getByText('There are no Playlists to display.')).toBeVisible();
   await createPlaylist(page, 'Evening');
   await expect(row(page, 'Evening')).toBeVisible();
-  if (onServer) await expect.poll(onServer).toEqual([{ _id: expect.any(String), name: 'Evening', audios: [] }]);
+  if (onServer)
+    await expect.poll(onServer).toEqual([{ _id: expect.any(String), name: 'Evening', audios: [] }]);
 
   await openHypnosisTrack(page, 'Deep Sleep');
   await page.getByRole('switch', { name: 'Night Sessions' }).click();
@@ -91,7 +101,9 @@ async function playlistRound(page: Page, onServer?: () => Promise<{ name: string
   await addShownTrackTo(page, ['Evening']);
   await expect(banner(page, 'Track added to Playlist Evening . ')).toBeVisible();
   await closePlayer(page);
-  expect(await stored(page, 'night_mode_playlist')).toEqual([{ track: 'Deep_Sleep.mp3', playlist: 'Evening' }]);
+  expect(await stored(page, 'night_mode_playlist')).toEqual([
+    { track: 'Deep_Sleep.mp3', playlist: 'Evening' },
+  ]);
   if (onServer) {
     await expect
       .poll(async () => (await onServer())[0]?.audios.map((a) => a._id))
@@ -116,7 +128,9 @@ async function playlistRound(page: Page, onServer?: () => Promise<{ name: string
   await expect(row(page, 'Deep Sleep')).toHaveCount(0);
   expect(await stored(page, 'night_mode_playlist')).toEqual([]);
   if (onServer) {
-    await expect.poll(async () => (await onServer())[0]?.audios.map((a) => a._id)).toEqual(['hyp-0001']);
+    await expect
+      .poll(async () => (await onServer())[0]?.audios.map((a) => a._id))
+      .toEqual(['hyp-0001']);
   }
 
   // The banner covers the header until it goes.
@@ -130,7 +144,9 @@ async function playlistRound(page: Page, onServer?: () => Promise<{ name: string
   if (onServer) await expect.poll(onServer).toEqual([]);
 }
 
-test('signed out: a playlist is made, filled, played in order, emptied and deleted on the phone', async ({ page }) => {
+test('signed out: a playlist is made, filled, played in order, emptied and deleted on the phone', async ({
+  page,
+}) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (/\/api\/playlists?(\/|$)/.test(new URL(request.url()).pathname)) sent.push(request.url());
@@ -150,7 +166,10 @@ async function localSignIn(request: APIRequestContext) {
   return { userId: user._id as string, token: token as string };
 }
 
-test('signed in through the local login: every change reaches the server', async ({ page, request }) => {
+test('signed in through the local login: every change reaches the server', async ({
+  page,
+  request,
+}) => {
   const { userId, token } = await localSignIn(request);
   await start(page, {
     userData: JSON.stringify({ name: 'Robin', email: 'robin@example.com' }),
@@ -159,15 +178,24 @@ test('signed in through the local login: every change reaches the server', async
   // The one-time merge after sign-in replaces the phone's playlists; let it end first.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('playlist_set'))).toBe('true');
   const onServer = async () => {
-    const res = await request.get(`api/playlist/${userId}`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await request.get(`api/playlist/${userId}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.ok()).toBeTruthy();
     return (await res.json()).playlists;
   };
   await playlistRound(page, onServer);
 });
 
-test('refusals: a duplicate name, and the mixed picker banner spelled exactly', async ({ page }) => {
-  const deepSleep = { productID: 'Deep_Sleep.mp3', _id: 'hyp-0002', title: 'Deep Sleep', type: 'hypnosis' };
+test('refusals: a duplicate name, and the mixed picker banner spelled exactly', async ({
+  page,
+}) => {
+  const deepSleep = {
+    productID: 'Deep_Sleep.mp3',
+    _id: 'hyp-0002',
+    title: 'Deep Sleep',
+    type: 'hypnosis',
+  };
   await start(page, {
     playlists: JSON.stringify([
       { title: 'Sleep', tracks: [] },
@@ -203,5 +231,7 @@ test('"Share" in the Player copies the store address where the browser has no sh
   await page.getByRole('menuitem', { name: 'Share' }).click();
   await expect(banner(page, 'Link copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain('Check out Lunquill/Hypnotherapy and Self Development Audios by Tarvenning');
+  expect(copied).toContain(
+    'Check out Lunquill/Hypnotherapy and Self Development Audios by Tarvenning',
+  );
 });

@@ -70,25 +70,26 @@ function bundleSizes(webDir: string) {
 async function timeOnce(browser: Browser, url: string, subject: Subject): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ marker, stored }) => {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      const seen = () => {
-        const node = document.querySelector(marker);
-        return !!node && node.getBoundingClientRect().height > 0;
-      };
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Plain text, so that the runner's compiler adds no helpers the page lacks.
+  await page.addInitScript({
+    content: `
+      for (const [key, value] of Object.entries(${JSON.stringify(subject.stored)})) localStorage.setItem(key, value);
       new MutationObserver((_, observer) => {
-        if (!seen()) return;
-        (window as unknown as { __firstRender: number }).__firstRender = performance.now();
+        const node = document.querySelector(${JSON.stringify(subject.marker)});
+        if (!node || node.getBoundingClientRect().height === 0) return;
+        window.__firstRender = performance.now();
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true, attributes: true });
-    },
-    { marker: subject.marker, stored: subject.stored },
-  );
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender, null, {
-    timeout: 30_000,
+    `,
   });
+  await page.goto(url);
+  const handle = await page
+    .waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender, null, { timeout: 30_000 })
+    .catch((error) => {
+      throw new Error(`${subject.name} did not render at ${url}: ${errors.join('; ') || error.message}`);
+    });
   const ms = (await handle.jsonValue()) as number;
   await context.close();
   return ms;

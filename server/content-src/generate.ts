@@ -38,8 +38,13 @@ interface Voice {
 const DAY: Voice = { speed: 165, pitch: 50 };
 const NIGHT: Voice = { speed: 125, pitch: 30 };
 
-/** Speaks the text into an MP3 and gives its length ("m:ss") and size ("n KB"). */
-function speak(file: string, text: string, voice: Voice = DAY): { length: string; size: string } {
+/** Mono 16-bit PCM, at the rate espeak-ng speaks. */
+interface Pcm {
+  rate: number;
+  samples: Buffer;
+}
+
+function synth(text: string, voice: Voice): Pcm {
   const wav = join(work, 'speech.wav');
   execFileSync('espeak-ng', [
     '-v',
@@ -52,6 +57,29 @@ function speak(file: string, text: string, voice: Voice = DAY): { length: string
     wav,
     text,
   ]);
+  const data = readFileSync(wav);
+  return { rate: data.readUInt32LE(24), samples: data.subarray(44) };
+}
+
+const silence = (rate: number, seconds: number) => Buffer.alloc(2 * Math.round(rate * seconds));
+
+/** Encodes the PCM into an MP3 and gives its length ("m:ss") and size ("n KB"). */
+function encode(file: string, { rate, samples }: Pcm): { length: string; size: string } {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(samples.length, 40);
+  const wav = join(work, 'speech.wav');
+  writeFileSync(wav, Buffer.concat([header, samples]));
   const target = join(out, 'audio', file);
   execFileSync('lame', [
     '--quiet',
@@ -65,15 +93,61 @@ function speak(file: string, text: string, voice: Voice = DAY): { length: string
     wav,
     target,
   ]);
-  const header = readFileSync(wav);
-  const byteRate = header.readUInt32LE(28);
-  const dataBytes = statSync(wav).size - 44;
-  const seconds = Math.max(1, Math.ceil(dataBytes / byteRate));
+  const seconds = Math.max(1, Math.ceil(samples.length / 2 / rate));
   const kb = Math.max(1, Math.round(statSync(target).size / 1024));
   return {
     length: `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`,
     size: `${kb} KB`,
   };
+}
+
+/** Speaks the text into an MP3. */
+function speak(file: string, text: string, voice: Voice = DAY): { length: string; size: string } {
+  return encode(file, synth(text, voice));
+}
+
+/**
+ * Speaks a session sentence by sentence, with the silence that makes it last `seconds` shared out
+ * between the sentences: a pause after each, a longer one between paragraphs.
+ */
+function session(
+  file: string,
+  paragraphs: string[],
+  voice: Voice,
+  seconds: number,
+): { length: string; size: string } {
+  const LEAD_IN = 1.5;
+  const PARAGRAPH = 2.5;
+  const MIN_PAUSE = 0.8;
+  const spoken = paragraphs.map((p) =>
+    p
+      .split(/(?<=[.!?])\s+/)
+      .filter(Boolean)
+      .map((sentence) => synth(sentence, voice)),
+  );
+  const rate = spoken[0][0].rate;
+  const speech = spoken.flat().reduce((sum, s) => sum + s.samples.length / 2 / rate, 0);
+  const sentenceGaps = spoken.reduce((n, p) => n + p.length - 1, 0);
+  const weight = sentenceGaps + PARAGRAPH * (spoken.length - 1);
+  const pause = (seconds - LEAD_IN - speech) / weight;
+  if (pause < MIN_PAUSE)
+    throw new Error(`${file}: ${speech.toFixed(0)} s of speech leaves too little room in ${seconds} s`);
+  const parts: Buffer[] = [silence(rate, LEAD_IN)];
+  spoken.forEach((sentences, p) => {
+    if (p > 0) parts.push(silence(rate, pause * PARAGRAPH));
+    sentences.forEach((s, i) => {
+      if (i > 0) parts.push(silence(rate, pause));
+      parts.push(s.samples);
+    });
+  });
+  const samples = Buffer.concat(parts);
+  // Rounding of each pause may leave the total a few samples off; settle it at the end.
+  const want = 2 * Math.round(rate * seconds);
+  const exact =
+    samples.length < want
+      ? Buffer.concat([samples, Buffer.alloc(want - samples.length)])
+      : samples.subarray(0, want);
+  return encode(file, { rate, samples: exact });
 }
 
 // --- artwork ---

@@ -4,7 +4,14 @@ import { useStore } from 'react-redux';
 
 import { BannerHost, showMessage } from '@/platform/banner';
 import { addNightModeItem, addPlaylistToDb, storePlaylists } from '@/services/playlists';
-import { addPlaylist, useAppDispatch, useAppSelector, type Playlist, type RootState, type Track } from '@/store';
+import {
+  addPlaylist,
+  useAppDispatch,
+  useAppSelector,
+  type Playlist,
+  type RootState,
+  type Track,
+} from '@/store';
 
 export interface AddPlaylistModalProps {
   visibility: boolean;
@@ -15,9 +22,18 @@ export interface AddPlaylistModalProps {
 }
 
 const notAdded = () =>
-  showMessage({ message: 'Error', description: 'Playlist not added, Please try again.', type: 'danger' });
+  showMessage({
+    message: 'Error',
+    description: 'Playlist not added, Please try again.',
+    type: 'danger',
+  });
 
-export default function AddPlaylistModal({ visibility, onPressClose, track, isNightMode }: AddPlaylistModalProps) {
+export default function AddPlaylistModal({
+  visibility,
+  onPressClose,
+  track,
+  isNightMode,
+}: AddPlaylistModalProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const userId = useAppSelector((state) => state.user.userId);
@@ -36,7 +52,11 @@ export default function AddPlaylistModal({ visibility, onPressClose, track, isNi
     if (!canAdd || busy.current) return;
     const playlists = store.getState().playlist.playlists;
     if (playlists.some((playlist) => playlist.title === name)) {
-      showMessage({ message: 'Error', description: 'PlayList with that name already exists.', type: 'info' });
+      showMessage({
+        message: 'Error',
+        description: 'PlayList with that name already exists.',
+        type: 'info',
+      });
       return;
     }
     busy.current = true;
@@ -47,7 +67,11 @@ export default function AddPlaylistModal({ visibility, onPressClose, track, isNi
         notAdded();
         return;
       }
-      const playlist: Playlist = { ...(_id ? { _id } : null), title: name, tracks: first ? [first] : [] };
+      const playlist: Playlist = {
+        ...(_id ? { _id } : null),
+        title: name,
+        tracks: first ? [first] : [],
+      };
       // Built on the list as it is now: the store may have changed while the server answered.
       const next = [...store.getState().playlist.playlists, playlist];
       addNightModeItem(first, isNightMode, [name]);
@@ -89,7 +113,11 @@ export default function AddPlaylistModal({ visibility, onPressClose, track, isNi
             >
               <Text style={styles.buttonText}>Add</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onPressClose} style={[styles.button, styles.cancel]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onPressClose}
+              style={[styles.button, styles.cancel]}
+            >
               <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
           </View>
@@ -106,7 +134,7 @@ export const dialogStyles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: 'rgba(255,255,255,0.96)',
     borderRadius: 16,
     padding: 20,
     shadowColor: '#000',
@@ -115,7 +143,13 @@ export const dialogStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#1D1A2B', textAlign: 'center', marginBottom: 16 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#1D1A2B',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
   add: { backgroundColor: '#2E9E5B' },

@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { dialogStyles } from '@/components/AddPlaylistModal';
@@ -33,15 +41,20 @@ export interface PlaylistModalProps {
 const green = '#2E9E5B';
 
 export function Loader() {
-  return <ActivityIndicator testID="playlists-loader" color={green} size="large" style={styles.loader} />;
+  return (
+    <ActivityIndicator testID="playlists-loader" color={green} size="large" style={styles.loader} />
+  );
 }
 
-const unique = (entries: string[]) => entries.filter((entry, index) => entries.indexOf(entry) === index);
+const unique = (entries: string[]) =>
+  entries.filter((entry, index) => entries.indexOf(entry) === index);
 
 /** "Title " entries joined by "," as the banner shows them, each keeping its trailing blank. */
 export function pickerBannerText(added: string[], already: string[]): string {
   const addedPart = added.length ? `Track added to Playlist ${added.join(',')}. ` : '';
-  const alreadyPart = already.length ? `Track already exists in Playlist ${already.join(',')}.` : '';
+  const alreadyPart = already.length
+    ? `Track already exists in Playlist ${already.join(',')}.`
+    : '';
   return addedPart + alreadyPart;
 }
 
@@ -114,7 +127,11 @@ export default function PlaylistModal({
         });
       }
     } catch {
-      showMessage({ message: 'Error', description: 'An Error Occured while adding to playlist.', type: 'danger' });
+      showMessage({
+        message: 'Error',
+        description: 'An Error Occured while adding to playlist.',
+        type: 'danger',
+      });
     }
     onPressClose();
   };
@@ -202,6 +219,12 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: green },
   label: { flex: 1, fontSize: 16, color: '#1D1A2B' },
-  newButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: 12,
+    paddingVertical: 6,
+  },
   newText: { fontSize: 16, color: '#1D1A2B', marginLeft: 6, fontWeight: '600' },
 });

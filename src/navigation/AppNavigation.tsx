@@ -7,17 +7,9 @@ import { Storage } from '@/platform/storage';
 import { useAppSelector } from '@/store';
 import { debugLog } from '@/utils';
 
-import { lazyScreen } from './lazyScreen';
 import { buildLinking } from './linking';
+import { About, DownloadsDisplay, FavoritesDisplay, OnboardingScreen, Player, Settings, SignIn } from './screens';
 import StartUp from './StartUp';
-
-const OnboardingScreen = lazyScreen(() => import('@/screens/account/OnboardingScreen'));
-const SignIn = lazyScreen(() => import('@/screens/account/SignIn'));
-const DownloadsDisplay = lazyScreen(() => import('@/screens/library/DownloadsDisplay'));
-const FavoritesDisplay = lazyScreen(() => import('@/screens/library/FavoritesDisplay'));
-const Player = lazyScreen(() => import('@/screens/player/Player'));
-const About = lazyScreen(() => import('@/screens/settings/About'));
-const Settings = lazyScreen(() => import('@/screens/settings/Settings'));
 
 const Stack = createNativeStackNavigator();
 

@@ -2,16 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import LibraryDisplay from '@/screens/library/LibraryDisplay';
 
-import { lazyScreen } from './lazyScreen';
-
-const Podcast = lazyScreen(() => import('@/screens/library/Podcast'));
-const Hypnosis = lazyScreen(() => import('@/screens/library/Hypnosis'));
-const Custom = lazyScreen(() => import('@/screens/library/Custom'));
-const CreateYourDay = lazyScreen(() => import('@/screens/library/CreateYourDay'));
-const LongSleep = lazyScreen(() => import('@/screens/library/LongSleep'));
-const AudioPrograms = lazyScreen(() => import('@/screens/library/AudioPrograms'));
-const AudioProgramDisplay = lazyScreen(() => import('@/screens/library/AudioProgramDisplay'));
-const CreateYourDayDisplay = lazyScreen(() => import('@/screens/library/CreateYourDayDisplay'));
+import {
+  AudioProgramDisplay,
+  AudioPrograms,
+  CreateYourDay,
+  CreateYourDayDisplay,
+  Custom,
+  Hypnosis,
+  LongSleep,
+  Podcast,
+} from './screens';
 
 export type LibraryStackParamList = {
   LibraryDisplay: undefined;

@@ -16,13 +16,9 @@ import {
 } from '@/store';
 import { debugLog } from '@/utils';
 
-import { lazyScreen } from './lazyScreen';
 import Library from './LibraryStack';
+import { Create, Playlists, Profile } from './screens';
 import StartUpSkeleton from './StartUpSkeleton';
-
-const Create = lazyScreen(() => import('@/screens/playlists/Create'));
-const Playlists = lazyScreen(() => import('./PlaylistsStack'));
-const Profile = lazyScreen(() => import('@/screens/account/Profile'));
 
 const Tab = createBottomTabNavigator();
 

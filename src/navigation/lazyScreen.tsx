@@ -1,3 +1,5 @@
+// Expo's set-up installs the loader of split chunks; the entry registers the app without Expo's helper.
+import 'expo';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,8 +11,7 @@ function Blank() {
 }
 
 /**
- * A screen whose code loads when it is first shown. The web build then fetches it as a chunk of its
- * own, which keeps the code needed for the Library home small; phones bundle it as usual.
+ * A screen whose code loads when it is first shown; the web build fetches it as a chunk of its own.
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
   const Screen = lazy(load);

@@ -46,19 +46,30 @@ export async function addPlaylistToDb(
 }
 
 /** True when the playlist may go from the phone: signed out, no backend id, or the server removed it. */
-export async function deletePlaylistDb(isSignedIn: boolean, playlistId: string | undefined): Promise<boolean> {
+export async function deletePlaylistDb(
+  isSignedIn: boolean,
+  playlistId: string | undefined,
+): Promise<boolean> {
   if (!isSignedIn || !playlistId) return true;
   try {
-    if (succeeded(await apiHelper(`api/playlist/${encodeURIComponent(playlistId)}`, 'DELETE'))) return true;
+    if (succeeded(await apiHelper(`api/playlist/${encodeURIComponent(playlistId)}`, 'DELETE')))
+      return true;
   } catch (error) {
     debugLog('Deleting the playlist failed', error);
   }
-  showMessage({ message: 'Error Occured While deleting', description: 'Playlist not removed', type: 'danger' });
+  showMessage({
+    message: 'Error Occured While deleting',
+    description: 'Playlist not removed',
+    type: 'danger',
+  });
   return false;
 }
 
 /** Tells the backend about a track added on the phone; a refusal only shows a banner. */
-export async function addAudioToPlaylist(playlistId: string | undefined, audioId: string | undefined): Promise<void> {
+export async function addAudioToPlaylist(
+  playlistId: string | undefined,
+  audioId: string | undefined,
+): Promise<void> {
   if (!playlistId || !audioId) return;
   try {
     const path = `api/playlist/${encodeURIComponent(playlistId)}/audio`;
@@ -66,7 +77,11 @@ export async function addAudioToPlaylist(playlistId: string | undefined, audioId
   } catch (error) {
     debugLog('Adding the track to the playlist failed', error);
   }
-  showMessage({ message: 'Error', description: 'An Error Occured while adding to playlist.', type: 'danger' });
+  showMessage({
+    message: 'Error',
+    description: 'An Error Occured while adding to playlist.',
+    type: 'danger',
+  });
 }
 
 /** True when the track may go from the playlist on the phone. */
@@ -82,7 +97,11 @@ export async function deleteAudioDb(
   } catch (error) {
     debugLog('Removing the track from the playlist failed', error);
   }
-  showMessage({ message: 'Error Occured While deleting', description: 'Audio not removed', type: 'danger' });
+  showMessage({
+    message: 'Error Occured While deleting',
+    description: 'Audio not removed',
+    type: 'danger',
+  });
   return false;
 }
 
@@ -100,17 +119,27 @@ export function readStoredPlaylists(): Promise<Playlist[] | null> {
  * Appends a night-version entry per playlist title, for a hypnosis track added while its night
  * version was on. Not waited for; a failure is only logged.
  */
-export function addNightModeItem(track: Track | null | undefined, isNightMode: boolean | undefined, titles: string[]) {
+export function addNightModeItem(
+  track: Track | null | undefined,
+  isNightMode: boolean | undefined,
+  titles: string[],
+) {
   if (!isNightMode || !track || track.type !== 'hypnosis' || titles.length === 0) return;
-  const entries: NightModeEntry[] = titles.map((playlist) => ({ track: track.productID, playlist }));
-  updateStoredList<NightModeEntry>(nightModePlaylistKey, (list) => [...(list ?? []), ...entries]).catch((error) =>
-    debugLog('Storing the night-version entry failed', error),
-  );
+  const entries: NightModeEntry[] = titles.map((playlist) => ({
+    track: track.productID,
+    playlist,
+  }));
+  updateStoredList<NightModeEntry>(nightModePlaylistKey, (list) => [
+    ...(list ?? []),
+    ...entries,
+  ]).catch((error) => debugLog('Storing the night-version entry failed', error));
 }
 
 /** Removes the entries of this track in this playlist; entries for other playlists stay. */
 export function removeNightModeItem(productID: string, playlist: string) {
   updateStoredList<NightModeEntry>(nightModePlaylistKey, (list) =>
-    list === null ? undefined : list.filter((entry) => !(entry?.track === productID && entry?.playlist === playlist)),
+    list === null
+      ? undefined
+      : list.filter((entry) => !(entry?.track === productID && entry?.playlist === playlist)),
   ).catch((error) => debugLog('Removing the night-version entry failed', error));
 }

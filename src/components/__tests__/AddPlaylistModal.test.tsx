@@ -16,17 +16,24 @@ import type { Playlist, Track } from '@/store';
 import { withKeyLock } from '@/utils';
 
 beforeEach(resetAll);
+afterEach(() => jest.restoreAllMocks());
 
 const existing: Playlist[] = [{ _id: 'p1', title: 'Sleep', tracks: [] }];
 
-async function open(store: TestStore, props: { track?: Track | null; isNightMode?: boolean } = { track: null }) {
+async function open(
+  store: TestStore,
+  props: { track?: Track | null; isNightMode?: boolean } = { track: null },
+) {
   const onPressClose = jest.fn();
-  const view = await render(withStore(store, <AddPlaylistModal visibility onPressClose={onPressClose} {...props} />));
+  const view = await render(
+    withStore(store, <AddPlaylistModal visibility onPressClose={onPressClose} {...props} />),
+  );
   return { onPressClose, view };
 }
 
 const addButton = () => screen.getByRole('button', { name: 'Add' });
-const type = (name: string) => fireEvent.changeText(screen.getByPlaceholderText('Add New Playlist'), name);
+const type = (name: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Add New Playlist'), name);
 
 it('keeps "Add" disabled until a name is typed, and when no track input is given at all', async () => {
   await open(makeStore());
@@ -77,7 +84,9 @@ it('signed out: stores the playlist without an id, waits for the write, then upd
   expect(store.getState().playlist.playlists).toEqual(expected);
   expect(await stored('playlists')).toEqual(expected);
   expect(backend.calls).toEqual([]);
-  expect(banners()).toEqual([{ message: 'Success', description: 'New Playlist Added.', type: 'success' }]);
+  expect(banners()).toEqual([
+    { message: 'Success', description: 'New Playlist Added.', type: 'success' },
+  ]);
   await withKeyLock(nightModePlaylistKey, async () => undefined);
   expect(await stored(nightModePlaylistKey)).toEqual([{ track: 'a', playlist: 'Focus' }]);
 });
@@ -98,13 +107,18 @@ it.each([
 });
 
 it('signed in: creates it on the backend and keeps the id the server gave', async () => {
-  const backend = fakeBackend(() => ({ status: 200, body: { success: true, playlist: { _id: 'p2' } } }));
+  const backend = fakeBackend(() => ({
+    status: 200,
+    body: { success: true, playlist: { _id: 'p2' } },
+  }));
   const store = makeStore(existing, true);
   const { onPressClose } = await open(store);
   await type('Focus');
   await fireEvent.press(addButton());
   await waitFor(() => expect(onPressClose).toHaveBeenCalled());
-  expect(backend.calls).toEqual([{ method: 'POST', path: 'api/playlist', body: { userId: 'u1', name: 'Focus' } }]);
+  expect(backend.calls).toEqual([
+    { method: 'POST', path: 'api/playlist', body: { userId: 'u1', name: 'Focus' } },
+  ]);
   expect(store.getState().playlist.playlists[1]).toEqual({ _id: 'p2', title: 'Focus', tracks: [] });
 });
 
@@ -118,7 +132,9 @@ it.each([
   await type('Focus');
   await fireEvent.press(addButton());
   await waitFor(() =>
-    expect(banners()).toEqual([{ message: 'Error', description: 'Playlist not added, Please try again.', type: 'danger' }]),
+    expect(banners()).toEqual([
+      { message: 'Error', description: 'Playlist not added, Please try again.', type: 'danger' },
+    ]),
   );
   expect(store.getState().playlist.playlists).toBe(existing);
   expect(await stored('playlists')).toBeNull();
@@ -128,7 +144,10 @@ it.each([
 });
 
 it('creates one playlist when "Add" is pressed again while the first press is still waiting', async () => {
-  const backend = fakeBackend(() => ({ status: 200, body: { success: true, playlist: { _id: 'p2' } } }));
+  const backend = fakeBackend(() => ({
+    status: 200,
+    body: { success: true, playlist: { _id: 'p2' } },
+  }));
   let answer!: () => void;
   const gate = new Promise<void>((resolve) => (answer = resolve));
   const answering = global.fetch;
@@ -156,7 +175,11 @@ it('empties the field whenever it opens or closes', async () => {
   const store = makeStore();
   const { view } = await open(store);
   await type('Focus');
-  await view.rerender(withStore(store, <AddPlaylistModal visibility={false} onPressClose={jest.fn()} track={null} />));
-  await view.rerender(withStore(store, <AddPlaylistModal visibility onPressClose={jest.fn()} track={null} />));
+  await view.rerender(
+    withStore(store, <AddPlaylistModal visibility={false} onPressClose={jest.fn()} track={null} />),
+  );
+  await view.rerender(
+    withStore(store, <AddPlaylistModal visibility onPressClose={jest.fn()} track={null} />),
+  );
   expect(screen.getByPlaceholderText('Add New Playlist').props.value).toBe('');
 });

@@ -48,8 +48,12 @@ const nightEntries = async () => {
 };
 
 it('spells the banner with a blank before every comma and full stop', () => {
-  expect(pickerBannerText(['Sleep ', 'Focus '], [])).toBe('Track added to Playlist Sleep ,Focus . ');
-  expect(pickerBannerText(['A '], ['B '])).toBe('Track added to Playlist A . Track already exists in Playlist B .');
+  expect(pickerBannerText(['Sleep ', 'Focus '], [])).toBe(
+    'Track added to Playlist Sleep ,Focus . ',
+  );
+  expect(pickerBannerText(['A '], ['B '])).toBe(
+    'Track added to Playlist A . Track already exists in Playlist B .',
+  );
   expect(pickerBannerText([], ['B ', 'C '])).toBe('Track already exists in Playlist B ,C .');
 });
 

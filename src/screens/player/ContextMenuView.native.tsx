@@ -11,7 +11,13 @@ export interface ContextMenuViewProps {
 }
 
 /** The platform's own menu, opened as a drop-down by a tap on its trigger. */
-export default function ContextMenuView({ title, actions, onAction, children, testID }: ContextMenuViewProps) {
+export default function ContextMenuView({
+  title,
+  actions,
+  onAction,
+  children,
+  testID,
+}: ContextMenuViewProps) {
   return (
     <MenuView
       title={title}

@@ -16,7 +16,13 @@ interface Anchor {
 }
 
 /** The browser has no native menu: a drop-down under the trigger, closed by a tap anywhere else. */
-export default function ContextMenuView({ title, actions, onAction, children, testID }: ContextMenuViewProps) {
+export default function ContextMenuView({
+  title,
+  actions,
+  onAction,
+  children,
+  testID,
+}: ContextMenuViewProps) {
   const trigger = useRef<View>(null);
   const { width } = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -47,7 +53,11 @@ export default function ContextMenuView({ title, actions, onAction, children, te
         {children}
       </Pressable>
       <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close menu"
+        />
         {anchor && (
           <View style={[styles.menu, anchor]} accessibilityRole="menu" accessibilityLabel={title}>
             <Text style={styles.title}>{title}</Text>

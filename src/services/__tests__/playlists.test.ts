@@ -20,17 +20,29 @@ beforeEach(resetAll);
 describe('addPlaylistToDb', () => {
   it('counts as created without an id while signed out, and calls nothing', async () => {
     const backend = fakeBackend();
-    await expect(addPlaylistToDb(false, '', 'Sleep', track('a'))).resolves.toEqual({ created: true });
+    await expect(addPlaylistToDb(false, '', 'Sleep', track('a'))).resolves.toEqual({
+      created: true,
+    });
     expect(backend.calls).toEqual([]);
   });
 
   it.each([
     ['with a first track', track('a'), { userId: 'u1', name: 'Sleep', audioId: 'id-a' }],
     ['empty', null, { userId: 'u1', name: 'Sleep' }],
-    ['with a track the backend does not know', track('c', { _id: undefined }), { userId: 'u1', name: 'Sleep' }],
+    [
+      'with a track the backend does not know',
+      track('c', { _id: undefined }),
+      { userId: 'u1', name: 'Sleep' },
+    ],
   ])('creates the playlist %s and takes its id', async (_, first, body) => {
-    const backend = fakeBackend(() => ({ status: 200, body: { success: true, playlist: { _id: 'p9' } } }));
-    await expect(addPlaylistToDb(true, 'u1', 'Sleep', first)).resolves.toEqual({ created: true, _id: 'p9' });
+    const backend = fakeBackend(() => ({
+      status: 200,
+      body: { success: true, playlist: { _id: 'p9' } },
+    }));
+    await expect(addPlaylistToDb(true, 'u1', 'Sleep', first)).resolves.toEqual({
+      created: true,
+      _id: 'p9',
+    });
     expect(backend.calls).toEqual([{ method: 'POST', path: 'api/playlist', body }]);
   });
 
@@ -49,13 +61,21 @@ describe.each([
     name: 'deletePlaylistDb',
     run: (signedIn: boolean, playlistId?: string) => deletePlaylistDb(signedIn, playlistId),
     call: { method: 'DELETE', path: 'api/playlist/p1', body: undefined },
-    banner: { message: 'Error Occured While deleting', description: 'Playlist not removed', type: 'danger' },
+    banner: {
+      message: 'Error Occured While deleting',
+      description: 'Playlist not removed',
+      type: 'danger',
+    },
   },
   {
     name: 'deleteAudioDb',
     run: (signedIn: boolean, playlistId?: string) => deleteAudioDb(signedIn, playlistId, 'id-a'),
     call: { method: 'DELETE', path: 'api/playlist/p1/audio/id-a', body: undefined },
-    banner: { message: 'Error Occured While deleting', description: 'Audio not removed', type: 'danger' },
+    banner: {
+      message: 'Error Occured While deleting',
+      description: 'Audio not removed',
+      type: 'danger',
+    },
   },
 ])('$name', ({ run, call, banner }) => {
   it('removes on the phone only while signed out, or when the playlist has no backend id', async () => {
@@ -72,28 +92,40 @@ describe.each([
     expect(banners()).toEqual([]);
   });
 
-  it.each([refused, failed, status500])('keeps it and shows the banner when the server does not (%#)', async (reply) => {
-    fakeBackend(reply);
-    await expect(run(true, 'p1')).resolves.toBe(false);
-    expect(banners()).toEqual([banner]);
-  });
+  it.each([refused, failed, status500])(
+    'keeps it and shows the banner when the server does not (%#)',
+    async (reply) => {
+      fakeBackend(reply);
+      await expect(run(true, 'p1')).resolves.toBe(false);
+      expect(banners()).toEqual([banner]);
+    },
+  );
 });
 
 describe('addAudioToPlaylist', () => {
-  const banner = { message: 'Error', description: 'An Error Occured while adding to playlist.', type: 'danger' };
+  const banner = {
+    message: 'Error',
+    description: 'An Error Occured while adding to playlist.',
+    type: 'danger',
+  };
 
   it('posts the track id to the playlist', async () => {
     const backend = fakeBackend();
     await addAudioToPlaylist('p1', 'id-a');
-    expect(backend.calls).toEqual([{ method: 'POST', path: 'api/playlist/p1/audio', body: { audioId: 'id-a' } }]);
+    expect(backend.calls).toEqual([
+      { method: 'POST', path: 'api/playlist/p1/audio', body: { audioId: 'id-a' } },
+    ]);
     expect(banners()).toEqual([]);
   });
 
-  it.each([refused, failed])('shows the danger banner when refused or failed (%#)', async (reply) => {
-    fakeBackend(reply);
-    await addAudioToPlaylist('p1', 'id-a');
-    expect(banners()).toEqual([banner]);
-  });
+  it.each([refused, failed])(
+    'shows the danger banner when refused or failed (%#)',
+    async (reply) => {
+      fakeBackend(reply);
+      await addAudioToPlaylist('p1', 'id-a');
+      expect(banners()).toEqual([banner]);
+    },
+  );
 
   it.each([
     [undefined, 'id-a'],
@@ -116,7 +148,15 @@ describe('night-version entries', () => {
   const settled = () => withKeyLock(nightModePlaylistKey, async () => undefined);
 
   it.each([
-    ['a hypnosis track in night mode', track('a'), true, [{ track: 'a', playlist: 'Sleep' }, { track: 'a', playlist: 'Focus' }]],
+    [
+      'a hypnosis track in night mode',
+      track('a'),
+      true,
+      [
+        { track: 'a', playlist: 'Sleep' },
+        { track: 'a', playlist: 'Focus' },
+      ],
+    ],
     ['night mode off', track('a'), false, null],
     ['a custom audio', track('a', { type: 'custom' }), true, null],
     ['no track', null, true, null],
@@ -127,7 +167,10 @@ describe('night-version entries', () => {
   });
 
   it('appends behind the stored entries and keeps repeats', async () => {
-    await Storage.setItem(nightModePlaylistKey, JSON.stringify([{ track: 'a', playlist: 'Sleep' }]));
+    await Storage.setItem(
+      nightModePlaylistKey,
+      JSON.stringify([{ track: 'a', playlist: 'Sleep' }]),
+    );
     addNightModeItem(track('a'), true, ['Sleep']);
     await settled();
     expect(await stored(nightModePlaylistKey)).toEqual([

@@ -6,7 +6,9 @@ import { banners, makeStore, resetAll, track, withStore } from '@/screens/playli
 import CustomContextMenu from '@/screens/player/CustomContextMenu';
 
 // The browser's drop-down, which the browser journeys use too; the native menu is tested below.
-jest.mock('@/screens/player/ContextMenuView', () => jest.requireActual('@/screens/player/ContextMenuView.tsx'));
+jest.mock('@/screens/player/ContextMenuView', () =>
+  jest.requireActual('@/screens/player/ContextMenuView.tsx'),
+);
 
 beforeEach(async () => {
   await resetAll();
@@ -45,7 +47,9 @@ it.each([
   Share.__setResult(result);
   await render(withStore(makeStore(), <CustomContextMenu track={shown} nightMode={false} />));
   await choose('Share');
-  await waitFor(() => expect(banners().map(({ message, type }) => ({ message, type }))).toEqual(expected));
+  await waitFor(() =>
+    expect(banners().map(({ message, type }) => ({ message, type }))).toEqual(expected),
+  );
 });
 
 it('"Add to PlayList" opens the picker; "Add new Playlist" closes it and opens the new-playlist dialog', async () => {
@@ -68,13 +72,21 @@ it('the native menu reports the chosen position', async () => {
   const NativeMenu = jest.requireActual('@/screens/player/ContextMenuView.native').default;
   const onAction = jest.fn();
   await render(
-    <NativeMenu title="Customize" actions={['Add to PlayList', 'Share']} onAction={onAction} testID="menu">
+    <NativeMenu
+      title="Customize"
+      actions={['Add to PlayList', 'Share']}
+      onAction={onAction}
+      testID="menu"
+    >
       {null}
     </NativeMenu>,
   );
   const menu = screen.getByTestId('menu');
   expect(menu.props.title).toBe('Customize');
-  expect(menu.props.actions.map((a: { title: string }) => a.title)).toEqual(['Add to PlayList', 'Share']);
+  expect(menu.props.actions.map((a: { title: string }) => a.title)).toEqual([
+    'Add to PlayList',
+    'Share',
+  ]);
   await fireEvent(menu, 'pressAction', { nativeEvent: { event: menu.props.actions[1].id } });
   expect(onAction).toHaveBeenCalledWith(1);
 });

@@ -37,7 +37,11 @@ export function fakeBackend(reply: Reply = () => ({ status: 200, body: { success
     const answer = backend.reply(call);
     if (answer instanceof Error) throw answer;
     const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { status: answer.status, text: async () => text, headers: { get: () => 'application/json' } };
+    return {
+      status: answer.status,
+      text: async () => text,
+      headers: { get: () => 'application/json' },
+    };
   }) as unknown as typeof fetch;
   return backend;
 }
@@ -49,7 +53,9 @@ export function makeStore(playlists: Playlist[] = [], signedIn = false) {
   });
   store.dispatch(setPlaylists(playlists));
   if (signedIn) {
-    store.dispatch(setUser({ userId: 'u1', email: 'a@b.c', name: 'A', streak: 0, lastCheckIn: null } as any));
+    store.dispatch(
+      setUser({ userId: 'u1', email: 'a@b.c', name: 'A', streak: 0, lastCheckIn: null } as any),
+    );
   }
   return store;
 }
@@ -60,7 +66,8 @@ export function withStore(store: TestStore, element: ReactElement) {
   return <Provider store={store}>{element}</Provider>;
 }
 
-export const banners = () => __banners.map(({ message, description, type }) => ({ message, description, type }));
+export const banners = () =>
+  __banners.map(({ message, description, type }) => ({ message, description, type }));
 
 export async function resetAll() {
   // Failures that only go to the debug log would flood the output.
@@ -76,5 +83,12 @@ export async function stored<T>(key: string): Promise<T | null> {
 }
 
 export function track(productID: string, extra: Partial<Track> = {}): Track {
-  return { productID, _id: `id-${productID}`, title: productID, type: 'hypnosis', night: true, ...extra };
+  return {
+    productID,
+    _id: `id-${productID}`,
+    title: productID,
+    type: 'hypnosis',
+    night: true,
+    ...extra,
+  };
 }

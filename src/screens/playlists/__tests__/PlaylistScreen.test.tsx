@@ -91,7 +91,9 @@ it('signed out: deletes the swiped playlist (not its neighbour) with no backend 
   await show(store);
   await fireEvent.press(deleteButtons()[1]);
   await waitFor(() =>
-    expect(banners()).toEqual([{ message: 'Removed', description: 'Playlist removed successfully', type: 'danger' }]),
+    expect(banners()).toEqual([
+      { message: 'Removed', description: 'Playlist removed successfully', type: 'danger' },
+    ]),
   );
   expect(titles(store)).toEqual(['Sleep', ' Focus ']);
   expect(await stored<Playlist[]>('playlists')).toEqual(store.getState().playlist.playlists);
@@ -114,7 +116,11 @@ it('signed in and refused: keeps the playlist and shows only the error banner', 
   await fireEvent.press(deleteButtons()[0]);
   await waitFor(() =>
     expect(banners()).toEqual([
-      { message: 'Error Occured While deleting', description: 'Playlist not removed', type: 'danger' },
+      {
+        message: 'Error Occured While deleting',
+        description: 'Playlist not removed',
+        type: 'danger',
+      },
     ]),
   );
   await withKeyLock('playlists', async () => undefined);

@@ -14,7 +14,10 @@ import {
   withStore,
   type TestStore,
 } from '@/screens/playlists/__testkit__';
-import PlaylistTracksDisplay, { layoutOf, rowKeys } from '@/screens/playlists/PlaylistTracksDisplay';
+import PlaylistTracksDisplay, {
+  layoutOf,
+  rowKeys,
+} from '@/screens/playlists/PlaylistTracksDisplay';
 import { nightModePlaylistKey } from '@/services/playlists';
 import { logout, setPlaylists, type Playlist } from '@/store';
 import { withKeyLock } from '@/utils';
@@ -33,7 +36,11 @@ async function show(store: TestStore, playlistName = 'Sleep') {
       store,
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="PlaylistDisplay" component={PlaylistTracksDisplay} initialParams={{ playlistName }} />
+          <Stack.Screen
+            name="PlaylistDisplay"
+            component={PlaylistTracksDisplay}
+            initialParams={{ playlistName }}
+          />
           <Stack.Screen name="Player" component={Player} />
         </Stack.Navigator>
       </NavigationContainer>,
@@ -63,13 +70,20 @@ it('shows the tracks of the last playlist of that title, as 80-high rows keyed b
   await show(makeStore(lists()));
   expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(4);
   expect(layoutOf(null, 3)).toEqual({ length: 80, offset: 240, index: 3 });
-  expect(rowKeys([{ ...a, favourite: true }, b, a, a])).toEqual(['a-true', 'b-undefined', 'a-undefined', 'a-undefined-2']);
+  expect(rowKeys([{ ...a, favourite: true }, b, a, a])).toEqual([
+    'a-true',
+    'b-undefined',
+    'a-undefined',
+    'a-undefined-2',
+  ]);
 });
 
 it('a press opens the Player with the track and the playlist title', async () => {
   await show(makeStore(lists()));
   await fireEvent.press(screen.getAllByText('b')[0]);
-  expect(screen.getByText(`Player ${JSON.stringify({ track: b, playlistName: 'Sleep' })}`)).toBeTruthy();
+  expect(
+    screen.getByText(`Player ${JSON.stringify({ track: b, playlistName: 'Sleep' })}`),
+  ).toBeTruthy();
 });
 
 it('signed out: one swipe removes every track of that title, and their night entries for this playlist only', async () => {
@@ -84,7 +98,9 @@ it('signed out: one swipe removes every track of that title, and their night ent
   await show(store);
   await fireEvent.press(deleteButton(0));
   await waitFor(() =>
-    expect(banners()).toEqual([{ message: 'Removed', description: 'Track removed successfully', type: 'danger' }]),
+    expect(banners()).toEqual([
+      { message: 'Removed', description: 'Track removed successfully', type: 'danger' },
+    ]),
   );
   expect(shownTracks(store)).toEqual(['b']);
   expect(shownTracks(store, 0)).toEqual(['b']);
@@ -135,7 +151,9 @@ it('removing the last track shows the note with the bold ellipsis', async () => 
   await show(store);
   await fireEvent.press(deleteButton(0));
   await waitFor(() => expect(screen.getByText('⋮')).toBeTruthy());
-  expect(screen.getByText(/There are no tracks to display\. To add Tracks to Playlists/)).toBeTruthy();
+  expect(
+    screen.getByText(/There are no tracks to display\. To add Tracks to Playlists/),
+  ).toBeTruthy();
   expect(screen.getByText('⋮')).toHaveStyle({ fontWeight: 'bold', fontSize: 15 });
 });
 

@@ -1,0 +1,20 @@
+// The screens behind the routes. Phones (and tests) load them with the app; the web build fetches
+// each one when it first shows (screens.web.ts).
+export { default as OnboardingScreen } from '@/screens/account/OnboardingScreen';
+export { default as SignIn } from '@/screens/account/SignIn';
+export { default as Profile } from '@/screens/account/Profile';
+export { default as DownloadsDisplay } from '@/screens/library/DownloadsDisplay';
+export { default as FavoritesDisplay } from '@/screens/library/FavoritesDisplay';
+export { default as Podcast } from '@/screens/library/Podcast';
+export { default as Hypnosis } from '@/screens/library/Hypnosis';
+export { default as Custom } from '@/screens/library/Custom';
+export { default as CreateYourDay } from '@/screens/library/CreateYourDay';
+export { default as LongSleep } from '@/screens/library/LongSleep';
+export { default as AudioPrograms } from '@/screens/library/AudioPrograms';
+export { default as AudioProgramDisplay } from '@/screens/library/AudioProgramDisplay';
+export { default as CreateYourDayDisplay } from '@/screens/library/CreateYourDayDisplay';
+export { default as Player } from '@/screens/player/Player';
+export { default as Create } from '@/screens/playlists/Create';
+export { default as About } from '@/screens/settings/About';
+export { default as Settings } from '@/screens/settings/Settings';
+export { default as Playlists } from './PlaylistsStack';
