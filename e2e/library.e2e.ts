@@ -19,7 +19,12 @@ const titles = (list: { title: string }[]) => list.map((track) => track.title);
 
 const cards = [
   { heading: 'Free Episodes', header: 'Free', path: '/free', tracks: titles(catalogue.podcast) },
-  { heading: 'Hypnosis Library', header: 'Hypnosis', path: '/hypnosis', tracks: titles(catalogue.hypnosis) },
+  {
+    heading: 'Hypnosis Library',
+    header: 'Hypnosis',
+    path: '/hypnosis',
+    tracks: titles(catalogue.hypnosis),
+  },
   {
     heading: 'Long Sleep Sessions',
     header: 'Long Sleep Session',
@@ -42,13 +47,18 @@ async function openHome(page: Page, stored?: Record<string, string>) {
 }
 
 const list = (page: Page) => page.getByTestId('track-list');
-const rows = (page: Page) => list(page).getByRole('button').filter({ has: page.getByTestId('track-meta') });
+const rows = (page: Page) =>
+  list(page)
+    .getByRole('button')
+    .filter({ has: page.getByTestId('track-meta') });
 
 async function closeAlert(page: Page, button: string) {
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
-test('a later launch shows the skeleton, then the Library home with its seven cards', async ({ page }) => {
+test('a later launch shows the skeleton, then the Library home with its seven cards', async ({
+  page,
+}) => {
   await quietHome(page);
   // Hold the podcast feed so that the loading screen stays long enough to be seen.
   await page.route('**/api/category?path=podcast*', async (route) => {
@@ -71,7 +81,8 @@ test('a later launch shows the skeleton, then the Library home with its seven ca
     'Review',
   ];
   const home = page.getByTestId('library-home');
-  for (const heading of headings) await expect(home.getByRole('button', { name: heading, exact: true })).toBeVisible();
+  for (const heading of headings)
+    await expect(home.getByRole('button', { name: heading, exact: true })).toBeVisible();
   for (const tab of ['Library', 'Create Audio', 'Playlists', 'Profile']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
@@ -79,7 +90,9 @@ test('a later launch shows the skeleton, then the Library home with its seven ca
   await page.screenshot({ path: '.tmp/screens/library-home.png' });
 });
 
-test('a server that never answers the podcast feed does not hold the loading screen for ever', async ({ page }) => {
+test('a server that never answers the podcast feed does not hold the loading screen for ever', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await quietHome(page);
   await page.route('**/api/category?path=podcast*', () => {
@@ -90,14 +103,17 @@ test('a server that never answers the podcast feed does not hold the loading scr
   await expect(page.getByTestId('library-home')).toBeVisible({ timeout: 35_000 });
 });
 
-test('every category card opens its list, whose rows carry meta lines; the address follows', async ({ page }) => {
+test('every category card opens its list, whose rows carry meta lines; the address follows', async ({
+  page,
+}) => {
   await openHome(page);
   for (const card of cards) {
     await page.getByRole('button', { name: card.heading, exact: true }).click();
     if (card.header === 'Long Sleep Session') await closeAlert(page, 'OK');
     await expect(page.getByRole('heading', { name: card.header, exact: true })).toBeVisible();
     await expect(rows(page)).toHaveCount(card.tracks.length);
-    for (const title of card.tracks) await expect(list(page).getByRole('button', { name: title })).toBeVisible();
+    for (const title of card.tracks)
+      await expect(list(page).getByRole('button', { name: title })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(card.path);
     await page.screenshot({ path: `.tmp/screens/library${card.path.replace('/', '-')}.png` });
     await page.goBack();
@@ -111,7 +127,9 @@ test('every category card opens its list, whose rows carry meta lines; the addre
   await page.goBack();
 
   await page.getByRole('button', { name: 'Custom Hypnosis', exact: true }).click();
-  await expect(page.getByTestId('custom-overlay')).toContainText("You haven't created any custom audio yet.");
+  await expect(page.getByTestId('custom-overlay')).toContainText(
+    "You haven't created any custom audio yet.",
+  );
   await page.screenshot({ path: '.tmp/screens/library-custom-empty.png' });
   await page.goBack();
 
@@ -121,7 +139,8 @@ test('every category card opens its list, whose rows carry meta lines; the addre
   ] as const) {
     await page.getByRole('button', { name: heading, exact: true }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    for (const program of programs) await expect(page.getByRole('button', { name: program.title })).toBeVisible();
+    for (const program of programs)
+      await expect(page.getByRole('button', { name: program.title })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(path);
     await page.screenshot({ path: `.tmp/screens/library${path.replace('/', '-')}.png` });
     await page.getByRole('button', { name: 'Home', exact: true }).click();
@@ -135,7 +154,10 @@ test('every category card opens its list, whose rows carry meta lines; the addre
 });
 
 test('a stored custom audio is listed with its symptoms', async ({ page }) => {
-  await openHome(page, { app_launched: 'false', 'custom.stress_at_work.irritability.poor_focus.tension': '' });
+  await openHome(page, {
+    app_launched: 'false',
+    'custom.stress_at_work.irritability.poor_focus.tension': '',
+  });
   await page.getByRole('button', { name: 'Custom Hypnosis', exact: true }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Stress At Work');
@@ -168,9 +190,13 @@ test('search narrows the list whatever the case, and clearing restores it', asyn
   await expect(rows(page)).toHaveCount(all.length);
 });
 
-test('the Long Sleep alert shows once per opening, not on coming back from the Player', async ({ page }) => {
+test('the Long Sleep alert shows once per opening, not on coming back from the Player', async ({
+  page,
+}) => {
   await openHome(page);
-  const alertText = page.getByText('PLEASE DOWNLOAD to avoid buffering issues, as the audios are 4 hours long.');
+  const alertText = page.getByText(
+    'PLEASE DOWNLOAD to avoid buffering issues, as the audios are 4 hours long.',
+  );
   await page.getByRole('button', { name: 'Long Sleep Sessions', exact: true }).click();
   await expect(alertText).toBeVisible();
   await page.screenshot({ path: '.tmp/screens/library-long-sleep-alert.png' });
@@ -180,7 +206,9 @@ test('the Long Sleep alert shows once per opening, not on coming back from the P
   await list(page).getByRole('button', { name: 'Ocean Drift' }).click();
   await expect(page.getByText('Now Playing')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Long Sleep Session', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Long Sleep Session', exact: true }),
+  ).toBeVisible();
   await expect(rows(page)).toHaveCount(catalogue.longSleepSessions.length);
   await expect(alertText).toHaveCount(0);
 
@@ -189,14 +217,20 @@ test('the Long Sleep alert shows once per opening, not on coming back from the P
   await expect(alertText).toBeVisible();
 });
 
-test('an audio program lists its tracks in number order; its search narrows only that program', async ({ page }) => {
+test('an audio program lists its tracks in number order; its search narrows only that program', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Audio Programs', exact: true }).click();
   await page.getByRole('button', { name: 'Confidence in 10 Days' }).click();
   await expect(page.getByRole('heading', { name: 'Confidence in 10 Days' })).toBeVisible();
-  expect(decodeURIComponent(new URL(page.url()).pathname)).toBe('/audio-programs/Confidence in 10 Days');
+  expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(
+    '/audio-programs/Confidence in 10 Days',
+  );
   await expect(rows(page)).toHaveCount(4);
-  const shown = await rows(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  const shown = await rows(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label')),
+  );
   expect(shown).toEqual(['Day 1', 'Day 2', 'Day 10', 'Bonus']);
   await page.screenshot({ path: '.tmp/screens/library-program-tracks.png' });
 
@@ -230,7 +264,9 @@ test('an empty podcast feed shows the empty text', async ({ page }) => {
   }
 });
 
-test('a stored position shows in the resume bar, and a press resumes the track there', async ({ page }) => {
+test('a stored position shows in the resume bar, and a press resumes the track there', async ({
+  page,
+}) => {
   const track = { ...catalogue.hypnosis[1], type: 'hypnosis' };
   await openHome(page, {
     app_launched: 'false',
@@ -245,7 +281,9 @@ test('a stored position shows in the resume bar, and a press resumes the track t
   await expect(page.getByText('Now Playing')).toBeVisible();
   await page.waitForFunction(() => !!window.__lunquill);
   await expect
-    .poll(async () => page.evaluate(async () => (await window.__lunquill.Audio.getProgress()).position))
+    .poll(async () =>
+      page.evaluate(async () => (await window.__lunquill.Audio.getProgress()).position),
+    )
     .toBeGreaterThanOrEqual(2);
 });
 
@@ -276,7 +314,9 @@ test('a 10,000-track Hypnosis list draws only the rows near the window', async (
     size: '10 KB',
     night: false,
   }));
-  await page.route('**/api/category?path=hypnosis', (route) => route.fulfill({ json: { audios: many } }));
+  await page.route('**/api/category?path=hypnosis', (route) =>
+    route.fulfill({ json: { audios: many } }),
+  );
   await openHome(page);
   await page.getByRole('button', { name: 'Hypnosis Library', exact: true }).click();
   await expect(list(page).getByRole('button', { name: 'Track 00000' })).toBeVisible();
@@ -290,7 +330,11 @@ test('a 10,000-track Hypnosis list draws only the rows near the window', async (
     ) as HTMLElement;
     scroller.scrollTop = 5000 * 80;
   });
-  await expect(list(page).getByRole('button', { name: /Track 050\d\d/ }).first()).toBeVisible();
+  await expect(
+    list(page)
+      .getByRole('button', { name: /Track 050\d\d/ })
+      .first(),
+  ).toBeVisible();
   // The first rows drawn stay, as the list keeps them for a jump back to the top.
   await expect(list(page).getByRole('button', { name: 'Track 00100' })).toHaveCount(0);
   expect(await drawn()).toBeLessThan(700);

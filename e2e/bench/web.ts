@@ -44,11 +44,15 @@ const subjects: Subject[] = [
 
 function exportWeb({ projectDir, webDir }: Subject) {
   if (process.env.BENCH_REUSE === '1' && existsSync(join(webDir, 'index.html'))) return;
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_E2E: '' },
-  });
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_E2E: '' },
+    },
+  );
   if (res.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
 }
 
@@ -86,9 +90,13 @@ async function timeOnce(browser: Browser, url: string, subject: Subject): Promis
   });
   await page.goto(url);
   const handle = await page
-    .waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender, null, { timeout: 30_000 })
+    .waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender, null, {
+      timeout: 30_000,
+    })
     .catch((error) => {
-      throw new Error(`${subject.name} did not render at ${url}: ${errors.join('; ') || error.message}`);
+      throw new Error(
+        `${subject.name} did not render at ${url}: ${errors.join('; ') || error.message}`,
+      );
     });
   const ms = (await handle.jsonValue()) as number;
   await context.close();
@@ -105,14 +113,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main() {
   for (const subject of subjects) exportWeb(subject);
   const servers: RunningServer[] = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    for (const subject of subjects) servers.push(await startServer({ env: { WEB_DIR: subject.webDir } }));
+    for (const subject of subjects)
+      servers.push(await startServer({ env: { WEB_DIR: subject.webDir } }));
     const times: number[][] = subjects.map(() => []);
     // One warm-up each, then the two apps in turn so that both see the same machine load.
     for (let i = 0; i < subjects.length; i++) await timeOnce(browser, servers[i].url, subjects[i]);
     for (let run = 0; run < runs; run++) {
-      for (let i = 0; i < subjects.length; i++) times[i].push(await timeOnce(browser, servers[i].url, subjects[i]));
+      for (let i = 0; i < subjects.length; i++)
+        times[i].push(await timeOnce(browser, servers[i].url, subjects[i]));
     }
     const [app, bare] = subjects.map((subject, i) => ({
       subject,
@@ -129,8 +142,12 @@ async function main() {
           `scripts at start ${kb(row.size.initial)} gz, all scripts ${kb(row.size.total)} gz`,
       );
     }
-    console.log(`  time to the home: ${timeRatio.toFixed(2)}x the blank app (target 1.5x) ${timeRatio <= 1.5 ? 'met' : 'MISSED'}`);
-    console.log(`  bundle at start:  ${sizeRatio.toFixed(2)}x the blank app (target 2x) ${sizeRatio <= 2 ? 'met' : 'MISSED'}`);
+    console.log(
+      `  time to the home: ${timeRatio.toFixed(2)}x the blank app (target 1.5x) ${timeRatio <= 1.5 ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  bundle at start:  ${sizeRatio.toFixed(2)}x the blank app (target 2x) ${sizeRatio <= 2 ? 'met' : 'MISSED'}`,
+    );
   } finally {
     await browser.close();
     for (const server of servers) await server.dispose();

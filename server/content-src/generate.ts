@@ -37,6 +37,8 @@ interface Voice {
 }
 const DAY: Voice = { speed: 165, pitch: 50 };
 const NIGHT: Voice = { speed: 125, pitch: 30 };
+/** The slower day voice of the full-length sessions. */
+const CALM: Voice = { speed: 140, pitch: 40 };
 
 /** Mono 16-bit PCM, at the rate espeak-ng speaks. */
 interface Pcm {
@@ -62,6 +64,20 @@ function synth(text: string, voice: Voice): Pcm {
 }
 
 const silence = (rate: number, seconds: number) => Buffer.alloc(2 * Math.round(rate * seconds));
+
+/** The PCM without the near-silent edges espeak-ng leaves around every utterance. */
+function trimmed({ rate, samples }: Pcm): Pcm {
+  const QUIET = 200;
+  const margin = Math.round(rate * 0.05);
+  const count = samples.length / 2;
+  let start = 0;
+  while (start < count && Math.abs(samples.readInt16LE(start * 2)) < QUIET) start++;
+  let end = count;
+  while (end > start && Math.abs(samples.readInt16LE(end * 2 - 2)) < QUIET) end--;
+  start = Math.max(0, start - margin);
+  end = Math.min(count, end + margin);
+  return { rate, samples: samples.subarray(start * 2, end * 2) };
+}
 
 /** Encodes the PCM into an MP3 and gives its length ("m:ss") and size ("n KB"). */
 function encode(file: string, { rate, samples }: Pcm): { length: string; size: string } {
@@ -123,15 +139,21 @@ function session(
     p
       .split(/(?<=[.!?])\s+/)
       .filter(Boolean)
-      .map((sentence) => synth(sentence, voice)),
+      .map((sentence) => trimmed(synth(sentence, voice))),
   );
   const rate = spoken[0][0].rate;
   const speech = spoken.flat().reduce((sum, s) => sum + s.samples.length / 2 / rate, 0);
   const sentenceGaps = spoken.reduce((n, p) => n + p.length - 1, 0);
   const weight = sentenceGaps + PARAGRAPH * (spoken.length - 1);
-  const pause = (seconds - LEAD_IN - speech) / weight;
+  // A tenth of a second short: lame's encoder delay and frame padding would otherwise carry the
+  // MP3 just past the whole second, and players that round up would show one more.
+  const total = seconds - 0.1;
+  const pause = (total - LEAD_IN - speech) / weight;
+  console.log(`${file}: ${speech.toFixed(1)} s spoken, pauses of ${pause.toFixed(2)} s`);
   if (pause < MIN_PAUSE)
-    throw new Error(`${file}: ${speech.toFixed(0)} s of speech leaves too little room in ${seconds} s`);
+    throw new Error(
+      `${file}: ${speech.toFixed(0)} s of speech leaves too little room in ${seconds} s`,
+    );
   const parts: Buffer[] = [silence(rate, LEAD_IN)];
   spoken.forEach((sentences, p) => {
     if (p > 0) parts.push(silence(rate, pause * PARAGRAPH));
@@ -142,7 +164,7 @@ function session(
   });
   const samples = Buffer.concat(parts);
   // Rounding of each pause may leave the total a few samples off; settle it at the end.
-  const want = 2 * Math.round(rate * seconds);
+  const want = 2 * Math.round(rate * total);
   const exact =
     samples.length < want
       ? Buffer.concat([samples, Buffer.alloc(want - samples.length)])
@@ -196,10 +218,28 @@ interface Spoken {
   text: string;
 }
 
-function hypnosis(t: Spoken & { night: boolean; withType?: boolean }): Rec {
+/** A full-length hypnosis script: the day version wakes the listener at the end, the night one lets them sleep. */
+interface Script {
+  seconds: number;
+  body: string[];
+  wake: string;
+  sleep: string;
+}
+
+function hypnosis(t: Spoken & { night: boolean; withType?: boolean; script?: Script }): Rec {
   const file = audioName(t.productID);
-  const { length, size } = speak(file, t.text);
-  if (t.night) speak(nightName(file), `${t.title}, night version. ${t.text}`, NIGHT);
+  const { script } = t;
+  const { length, size } = script
+    ? session(file, [...script.body, script.wake], CALM, script.seconds)
+    : speak(file, t.text);
+  if (t.night && script)
+    session(
+      nightName(file),
+      [`${t.title}, night version.`, ...script.body, script.sleep],
+      NIGHT,
+      script.seconds,
+    );
+  else if (t.night) speak(nightName(file), `${t.title}, night version. ${t.text}`, NIGHT);
   const image = t.productID.replace('.mp3', '.png');
   draw(image, 'hypnosis');
   return {
@@ -237,9 +277,14 @@ function episode(t: Spoken & { published: string }): Rec {
   };
 }
 
-function catalogueTrack(type: 'longSleep' | 'audioProgram' | 'day', t: Spoken): Rec {
+function catalogueTrack(
+  type: 'longSleep' | 'audioProgram' | 'day',
+  t: Spoken & { script?: { seconds: number; paragraphs: string[] } },
+): Rec {
   const file = audioName(t.productID);
-  const { length, size } = speak(file, t.text);
+  const { length, size } = t.script
+    ? session(file, t.script.paragraphs, CALM, t.script.seconds)
+    : speak(file, t.text);
   draw(type === 'day' ? dayArt(t.productID) : programArt(t.productID), type);
   return {
     _id: t.id,
@@ -253,6 +298,47 @@ function catalogueTrack(type: 'longSleep' | 'audioProgram' | 'day', t: Spoken): 
     url: audioUrl(file),
   };
 }
+
+// --- the full-length scripts ---
+
+const DEEP_SLEEP: Script = {
+  seconds: 120,
+  body: [
+    'Welcome to Deep Sleep. Lie down, and let your hands rest by your sides. There is nothing you need to do right now.',
+    'Take a slow breath in. Hold it for a moment. And let it go, all the way out.',
+    'Notice how heavy your feet feel. Let that heaviness move up into your legs, warm and loose. Your shoulders drop. Your arms are heavy, and your hands are still.',
+    'Any thought that comes can simply pass by, like a cloud crossing a quiet sky.',
+    'Imagine five soft steps leading down into a warm, dim room. With every step, you go deeper. Five. Four. Three. Two. One.',
+  ],
+  wake: 'Remember this feeling. Now, as I count from one to three, you return, calm and refreshed. One. Two. Three. Open your eyes.',
+  sleep:
+    'There is nothing left to do but sleep. Let the quiet carry you down, deeper and deeper. Sleep now.',
+};
+
+const CONFIDENT_SPEAKING: Script = {
+  seconds: 120,
+  body: [
+    'Welcome to Confident Speaking. Sit comfortably, and let your eyes close. Take a deep breath in. And slowly let it out.',
+    'Now picture a room where you are about to speak. See the faces in front of you. They want to hear what you have to say.',
+    'You stand up. Your feet are firm on the ground. One slow breath gives you all the time you need.',
+    'Your voice comes out clear and steady. Every word lands. If you pause, the pause feels natural.',
+    'Nervous energy is only energy. Let it become warmth in your voice. You belong in that room.',
+  ],
+  wake: 'Now, as I count from one to three, you come back, alert and ready. One. Two. Three. Open your eyes.',
+  sleep:
+    'Let the picture fade softly now. Your body is heavy and warm. Drift down into a deep and peaceful sleep.',
+};
+
+const OCEAN_DRIFT = [
+  'Ocean drift. Settle into your bed, and let the day fall away behind you. Tonight, you are resting on a warm and quiet shore.',
+  'Listen to the sea. A wave rolls in, slow and soft. It slides up the sand, and then draws back again. Another wave follows, just as gentle.',
+  'Breathe with the waves. In, as the water rises. Out, as it slips away. There is no hurry here. The sea has all night, and so do you.',
+  'Feel the warm sand beneath you, holding your weight. Your legs are heavy. Your arms are heavy. Your whole body sinks a little deeper with every wave.',
+  'Far out, the moon lays a silver path across the water. Imagine yourself drifting along it, carried by the tide, safe and weightless.',
+  'The shore grows distant, and the sound of the waves grows softer. The thoughts of the day float away on the water, one by one, until they are out of sight.',
+  'Now there is only the slow rhythm of the sea. Rising, and falling. Rising, and falling. Let it rock you gently, all through the night.',
+  'Sleep now, deep and still, drifting on the quiet ocean until morning.',
+];
 
 function build(): Rec {
   const hypnosisTracks = [
@@ -272,6 +358,7 @@ function build(): Rec {
       summary: 'Let your body grow heavy and drift into a deep, restful sleep.',
       text: 'Deep sleep. Let your body grow heavy, and calm.',
       night: true,
+      script: DEEP_SLEEP,
     }),
     hypnosis({
       id: 'hyp-0003',
@@ -280,6 +367,7 @@ function build(): Rec {
       summary: 'Speak with a steady voice in front of any audience.',
       text: 'Confident speaking. Your voice is steady and clear.',
       night: true,
+      script: CONFIDENT_SPEAKING,
     }),
     hypnosis({
       id: 'hyp-0004',
@@ -325,6 +413,7 @@ function build(): Rec {
       title: 'Ocean Drift',
       summary: 'Slow waves carry you through the night.',
       text: 'Ocean drift. Slow waves, all night long.',
+      script: { seconds: 180, paragraphs: OCEAN_DRIFT },
     }),
     catalogueTrack('longSleep', {
       id: 'lss-0002',

@@ -25,7 +25,11 @@ export enum FilterType {
 }
 
 /** The search action of each list; a null or absent term shows the whole list. */
-export function searchAction(type: FilterType, term: string | null | undefined, program?: string): Action | undefined {
+export function searchAction(
+  type: FilterType,
+  term: string | null | undefined,
+  program?: string,
+): Action | undefined {
   switch (type) {
     case FilterType.Hypnosis:
       return term === undefined ? searchHypnosis() : searchHypnosis(term);
@@ -98,7 +102,12 @@ export default function Filter({ type, program }: Props) {
           style={[styles.input, { color: tone.text }]}
         />
         {searchText !== '' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={clear}
+            hitSlop={8}
+          >
             <Ionicons name="close-circle" size={18} color={colors.grey} />
           </Pressable>
         )}
@@ -116,5 +125,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  input: { flex: 1, fontSize: 16, marginLeft: 8, paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    fontSize: 16,
+    marginLeft: 8,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
 });

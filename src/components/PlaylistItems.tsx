@@ -18,14 +18,25 @@ export interface PlaylistItemsProps {
 }
 
 /** A card with fully rounded ends: a title and an icon badge. */
-function PlaylistItems({ title, icon, onPress, color, darkColor, renderRightActions }: PlaylistItemsProps) {
+function PlaylistItems({
+  title,
+  icon,
+  onPress,
+  color,
+  darkColor,
+  renderRightActions,
+}: PlaylistItemsProps) {
   const darkMode = useAppSelector((state) => state.app.darkMode);
   const card = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: darkMode ? darkColor : color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: darkMode ? darkColor : color },
+        pressed && styles.pressed,
+      ]}
     >
       <Text
         style={[styles.title, { color: darkMode ? colors.white : colors.black }]}

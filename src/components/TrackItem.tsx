@@ -43,7 +43,11 @@ function TrackItem({ track, playlist }: Props) {
         style={[styles.card, { backgroundColor: tone.card }]}
       >
         <View style={styles.left}>
-          <Text style={[styles.title, { color: tone.title }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.title, { color: tone.title }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {track.title}
           </Text>
           <TrackMeta track={track} />

@@ -8,7 +8,15 @@ import { useAppSelector } from '@/store';
 import { debugLog } from '@/utils';
 
 import { buildLinking } from './linking';
-import { About, DownloadsDisplay, FavoritesDisplay, OnboardingScreen, Player, Settings, SignIn } from './screens';
+import {
+  About,
+  DownloadsDisplay,
+  FavoritesDisplay,
+  OnboardingScreen,
+  Player,
+  Settings,
+  SignIn,
+} from './screens';
 import StartUp from './StartUp';
 
 const Stack = createNativeStackNavigator();
@@ -19,7 +27,9 @@ export const LAUNCH_KEY = 'app_launched';
 export async function checkLaunch(): Promise<boolean> {
   const value = await Storage.getItem(LAUNCH_KEY);
   if (value !== null) return false;
-  Storage.setItem(LAUNCH_KEY, 'launched').catch((error) => debugLog('Storing app_launched failed', error));
+  Storage.setItem(LAUNCH_KEY, 'launched').catch((error) =>
+    debugLog('Storing app_launched failed', error),
+  );
   return true;
 }
 
@@ -41,7 +51,10 @@ export default function AppNavigation() {
     };
   }, []);
 
-  const linking = useMemo(() => (firstLaunch === null ? undefined : buildLinking(firstLaunch)), [firstLaunch]);
+  const linking = useMemo(
+    () => (firstLaunch === null ? undefined : buildLinking(firstLaunch)),
+    [firstLaunch],
+  );
 
   if (firstLaunch === null) return <SafeAreaView style={{ flex: 1 }} />;
 
@@ -56,10 +69,22 @@ export default function AppNavigation() {
         <Stack.Screen name="Home" component={StartUp} />
         <Stack.Screen name="Settings" component={Settings} options={{ headerShown: true }} />
         <Stack.Screen name="Abouts" component={About} options={{ headerShown: true }} />
-        <Stack.Screen name="Downloads" component={DownloadsDisplay} options={{ headerShown: true }} />
-        <Stack.Screen name="Favorites" component={FavoritesDisplay} options={{ headerShown: true }} />
+        <Stack.Screen
+          name="Downloads"
+          component={DownloadsDisplay}
+          options={{ headerShown: true }}
+        />
+        <Stack.Screen
+          name="Favorites"
+          component={FavoritesDisplay}
+          options={{ headerShown: true }}
+        />
         {/* A native-stack card hides the screen below it while it shows. */}
-        <Stack.Screen name="Player" component={Player} options={{ headerShown: false, freezeOnBlur: true }} />
+        <Stack.Screen
+          name="Player"
+          component={Player}
+          options={{ headerShown: false, freezeOnBlur: true }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

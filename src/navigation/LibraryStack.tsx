@@ -32,13 +32,25 @@ export default function Library() {
   return (
     <Stack.Navigator initialRouteName="LibraryDisplay">
       {/* Its title is the back label of the screens above it. */}
-      <Stack.Screen name="LibraryDisplay" component={LibraryDisplay} options={{ headerShown: false, title: 'Library' }} />
+      <Stack.Screen
+        name="LibraryDisplay"
+        component={LibraryDisplay}
+        options={{ headerShown: false, title: 'Library' }}
+      />
       <Stack.Screen name="Free" component={Podcast} />
       <Stack.Screen name="Hypnosis" component={Hypnosis} />
       <Stack.Screen name="Custom" component={Custom} />
-      <Stack.Screen name="Create Your Day" component={CreateYourDay} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Create Your Day"
+        component={CreateYourDay}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="Long Sleep Session" component={LongSleep} />
-      <Stack.Screen name="Audio Programs" component={AudioPrograms} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Audio Programs"
+        component={AudioPrograms}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="AudioProgramDisplay" component={AudioProgramDisplay} />
       <Stack.Screen name="CreateYourDayDisplay" component={CreateYourDayDisplay} />
     </Stack.Navigator>

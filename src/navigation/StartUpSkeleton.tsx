@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { colors } from '@/config/theme';
 import { Device } from '@/platform/device';
@@ -37,7 +44,10 @@ export default function StartUpSkeleton({ darkMode }: Props) {
   return (
     <View
       testID="startup-skeleton"
-      style={[styles.screen, { backgroundColor: darkMode ? colors.dark.background : colors.light.background }]}
+      style={[
+        styles.screen,
+        { backgroundColor: darkMode ? colors.dark.background : colors.light.background },
+      ]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={styles.topRow}>
@@ -48,7 +58,10 @@ export default function StartUpSkeleton({ darkMode }: Props) {
         <View key={index} style={[styles.row, bone]} />
       ))}
       <View style={[styles.bottomBar, bone]} />
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+      >
         <LinearGradient
           colors={['transparent', shine, 'transparent']}
           start={{ x: 0, y: 0.5 }}
@@ -65,7 +78,12 @@ export default function StartUpSkeleton({ darkMode }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', paddingHorizontal: 16, paddingTop: 48 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 24,
+  },
   topBar: { width: 140, height: 22, borderRadius: 11 },
   circle: { width: 44, height: 44, borderRadius: 22 },
   row: { height: 75, borderRadius: 14, marginBottom: 15 },

@@ -13,7 +13,9 @@ function Blank() {
 /**
  * A screen whose code loads when it is first shown; the web build fetches it as a chunk of its own.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): ComponentType<any> {
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType<any> }>,
+): ComponentType<any> {
   const Screen = lazy(load);
   function LazyScreen(props: object) {
     return (

@@ -13,8 +13,12 @@ export const Custom = lazyScreen(() => import('@/screens/library/Custom'));
 export const CreateYourDay = lazyScreen(() => import('@/screens/library/CreateYourDay'));
 export const LongSleep = lazyScreen(() => import('@/screens/library/LongSleep'));
 export const AudioPrograms = lazyScreen(() => import('@/screens/library/AudioPrograms'));
-export const AudioProgramDisplay = lazyScreen(() => import('@/screens/library/AudioProgramDisplay'));
-export const CreateYourDayDisplay = lazyScreen(() => import('@/screens/library/CreateYourDayDisplay'));
+export const AudioProgramDisplay = lazyScreen(
+  () => import('@/screens/library/AudioProgramDisplay'),
+);
+export const CreateYourDayDisplay = lazyScreen(
+  () => import('@/screens/library/CreateYourDayDisplay'),
+);
 export const Player = lazyScreen(() => import('@/screens/player/Player'));
 export const Create = lazyScreen(() => import('@/screens/playlists/Create'));
 export const About = lazyScreen(() => import('@/screens/settings/About'));

@@ -9,7 +9,12 @@ import TrackMeta, { publishedAgo } from '@/components/TrackMeta';
 import type { Track } from '@/store';
 import { makeTestStore } from '@/store/__testing__/testStore';
 
-const base: Track = { productID: 'Deep_Sleep.mp3', title: 'Deep Sleep', type: 'hypnosis', length: '4:00' };
+const base: Track = {
+  productID: 'Deep_Sleep.mp3',
+  title: 'Deep Sleep',
+  type: 'hypnosis',
+  length: '4:00',
+};
 
 const Stack = createNativeStackNavigator();
 
@@ -83,6 +88,8 @@ test('a playlist row opens the Player with the track and the playlist name', asy
   const track = { ...base };
   const store = await show(track, 'Road Trip');
   await fireEvent.press(screen.getByRole('button', { name: 'Deep Sleep' }));
-  expect(await screen.findByText(`Player ${JSON.stringify({ track, playlistName: 'Road Trip' })}`)).toBeTruthy();
+  expect(
+    await screen.findByText(`Player ${JSON.stringify({ track, playlistName: 'Road Trip' })}`),
+  ).toBeTruthy();
   expect(store.getState().app.selectedTrack).toBe(track);
 });

@@ -45,12 +45,15 @@ test('the first launch starts at the onboarding and stores "launched"', async ()
   expect(await Storage.getItem('app_launched')).toBe('launched');
 });
 
-test.each(['launched', 'false'])('a later launch ("%s" stored) starts at Home and keeps the key', async (value) => {
-  await Storage.setItem('app_launched', value);
-  await show();
-  expect(screen.getByText('Home light')).toBeTruthy();
-  expect(await Storage.getItem('app_launched')).toBe(value);
-});
+test.each(['launched', 'false'])(
+  'a later launch ("%s" stored) starts at Home and keeps the key',
+  async (value) => {
+    await Storage.setItem('app_launched', value);
+    await show();
+    expect(screen.getByText('Home light')).toBeTruthy();
+    expect(await Storage.getItem('app_launched')).toBe(value);
+  },
+);
 
 test('the navigation theme follows dark mode at once', async () => {
   await Storage.setItem('app_launched', 'false');
@@ -84,7 +87,11 @@ describe('web addresses', () => {
     ['/', true, [['Onboarding']]],
     ['/hypnosis', true, [['Home'], ['Library'], ['LibraryDisplay', 'Hypnosis']]],
     ['/long-sleep', false, [['Home'], ['Library'], ['LibraryDisplay', 'Long Sleep Session']]],
-    ['/playlists/Road%20Trip', false, [['Home'], ['Playlists'], ['PlaylistsScreen', 'PlaylistDisplay']]],
+    [
+      '/playlists/Road%20Trip',
+      false,
+      [['Home'], ['Playlists'], ['PlaylistsScreen', 'PlaylistDisplay']],
+    ],
     ['/settings', false, [['Home', 'Settings']]],
     // After a reload no track is selected, so the Player is not opened from the address.
     ['/player?playlistName=Road%20Trip', false, [['Home']]],
@@ -96,18 +103,32 @@ describe('web addresses', () => {
 
   test('a program address carries its title, and the Player address only the playlist', () => {
     const linking = buildLinking(false);
-    const state: any = linking.getStateFromPath!('/audio-programs/Confidence%20in%2010%20Days', linking.config);
+    const state: any = linking.getStateFromPath!(
+      '/audio-programs/Confidence%20in%2010%20Days',
+      linking.config,
+    );
     const library = state.routes[0].state.routes[0].state;
-    expect(library.routes[1]).toMatchObject({ name: 'AudioProgramDisplay', params: { programName: 'Confidence in 10 Days' } });
+    expect(library.routes[1]).toMatchObject({
+      name: 'AudioProgramDisplay',
+      params: { programName: 'Confidence in 10 Days' },
+    });
 
     const player = {
       routes: [
         { name: 'Home' },
-        { name: 'Player', params: { track: { productID: 'Deep_Sleep.mp3', title: 'Deep Sleep' }, playlistName: 'Road Trip' } },
+        {
+          name: 'Player',
+          params: {
+            track: { productID: 'Deep_Sleep.mp3', title: 'Deep Sleep' },
+            playlistName: 'Road Trip',
+          },
+        },
       ],
       index: 1,
     };
-    expect(getPathFromState(player as any, linkingConfig as any)).toBe('/player?playlistName=Road%20Trip');
+    expect(getPathFromState(player as any, linkingConfig as any)).toBe(
+      '/player?playlistName=Road%20Trip',
+    );
   });
 
   test('the address is followed on the web only', () => {

@@ -29,9 +29,19 @@ function gate(): Gate {
   return { wait, open };
 }
 
-const user = { _id: 'u1', email: 'ann@example.com', name: 'Ann', consecutiveStreak: 0, lastCheckInDate: null };
+const user = {
+  _id: 'u1',
+  email: 'ann@example.com',
+  name: 'Ann',
+  consecutiveStreak: 0,
+  lastCheckInDate: null,
+};
 
-function server({ login, podcast, podcastStatus }: { login?: Gate; podcast?: Gate; podcastStatus?: number } = {}) {
+function server({
+  login,
+  podcast,
+  podcastStatus,
+}: { login?: Gate; podcast?: Gate; podcastStatus?: number } = {}) {
   return installFakeFetch(async ({ url }): Promise<FakeAnswer> => {
     const path = new URL(url).pathname + new URL(url).search;
     if (path.startsWith('/api/login')) {
@@ -81,7 +91,13 @@ test('without a stored profile the feeds load at once and the podcast episodes f
   fake = server({ podcast });
   await show();
   await settle();
-  expect(pathsOf(fake)).toEqual(['hypnosis', 'longSleepSessions', 'audioPrograms', 'createYourDay', 'podcast']);
+  expect(pathsOf(fake)).toEqual([
+    'hypnosis',
+    'longSleepSessions',
+    'audioPrograms',
+    'createYourDay',
+    'podcast',
+  ]);
   expect(screen.getByTestId('startup-skeleton')).toBeTruthy();
   expect(screen.queryByText('Library stack')).toBeNull();
 
@@ -89,7 +105,8 @@ test('without a stored profile the feeds load at once and the podcast episodes f
   await settle();
   expect(screen.queryByTestId('startup-skeleton')).toBeNull();
   expect(screen.getByText('Library stack')).toBeTruthy();
-  for (const tab of ['Library', 'Create Audio', 'Playlists', 'Profile']) expect(screen.getByText(tab)).toBeTruthy();
+  for (const tab of ['Library', 'Create Audio', 'Playlists', 'Profile'])
+    expect(screen.getByText(tab)).toBeTruthy();
 });
 
 test('a failed podcast fetch still ends the loading screen', async () => {
@@ -131,10 +148,18 @@ test('a user signed in at mount is not logged in again; the merge starts once th
   const podcast = gate();
   fake = server({ podcast });
   const { store } = makeTestStore();
-  store.dispatch(setUser({ userId: 'u1', email: 'ann@example.com', name: 'Ann', streak: 0, lastCheckIn: null }));
+  store.dispatch(
+    setUser({ userId: 'u1', email: 'ann@example.com', name: 'Ann', streak: 0, lastCheckIn: null }),
+  );
   await show(store);
   await settle();
-  expect(pathsOf(fake)).toEqual(['hypnosis', 'longSleepSessions', 'audioPrograms', 'createYourDay', 'podcast']);
+  expect(pathsOf(fake)).toEqual([
+    'hypnosis',
+    'longSleepSessions',
+    'audioPrograms',
+    'createYourDay',
+    'podcast',
+  ]);
 
   await act(async () => podcast.open());
   await settle();
@@ -149,7 +174,9 @@ test('a sign-in after start-up starts the merge', async () => {
   expect(pathsOf(fake).some((path) => path.startsWith('favorites'))).toBe(false);
 
   await act(async () => {
-    store.dispatch(setUser({ userId: 'u2', email: 'bo@example.com', name: 'Bo', streak: 0, lastCheckIn: null }));
+    store.dispatch(
+      setUser({ userId: 'u2', email: 'bo@example.com', name: 'Bo', streak: 0, lastCheckIn: null }),
+    );
   });
   await settle();
   expect(pathsOf(fake)).toEqual(expect.arrayContaining(['favorites/u2', 'playlist/u2']));

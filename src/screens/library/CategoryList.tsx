@@ -1,4 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import Filter, { FilterType } from '@/components/Filter';
 import TrackItem, { TRACK_ROW_HEIGHT, trackRowColours } from '@/components/TrackItem';
@@ -62,7 +69,10 @@ export default function CategoryList({
   return (
     <FlatList
       testID="track-list"
-      style={[styles.list, { backgroundColor: (darkMode ? trackRowColours.dark : trackRowColours.light).ground }]}
+      style={[
+        styles.list,
+        { backgroundColor: (darkMode ? trackRowColours.dark : trackRowColours.light).ground },
+      ]}
       data={tracks}
       renderItem={renderRow}
       keyExtractor={keyOf}
@@ -76,7 +86,12 @@ export default function CategoryList({
       keyboardShouldPersistTaps="handled"
       refreshControl={
         onRefresh ? (
-          <RefreshControl refreshing={loading} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
         ) : undefined
       }
     />

@@ -51,7 +51,12 @@ export default function Custom() {
             <Text style={styles.boxText}>{NO_CUSTOM_TEXT}</Text>
           </View>
           {/* Moved left so that it points at the "Create Audio" tab, the second of four. */}
-          <MaterialCommunityIcons name="arrow-down-thin" size={40} color={colors.white} style={styles.arrow} />
+          <MaterialCommunityIcons
+            name="arrow-down-thin"
+            size={40}
+            color={colors.white}
+            style={styles.arrow}
+          />
         </View>
       )}
     </View>

@@ -84,7 +84,10 @@ export default function LibraryDisplay() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const darkMode = useAppSelector((state) => state.app.darkMode);
   return (
-    <View testID="library-home" style={[styles.fill, { backgroundColor: darkMode ? '#2B2B2E' : '#2F6FD0' }]}>
+    <View
+      testID="library-home"
+      style={[styles.fill, { backgroundColor: darkMode ? '#2B2B2E' : '#2F6FD0' }]}
+    >
       <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
           <View style={styles.topRow}>
@@ -113,7 +116,13 @@ export default function LibraryDisplay() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 6,
+  },
   settings: { alignItems: 'center', opacity: 0.8 },
   settingsText: { color: 'white', fontSize: 12 },
   cards: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },

@@ -37,7 +37,11 @@ function ListItem({ heading, subtext, screenName, icon, color, darkColor, naviga
       accessibilityRole="button"
       accessibilityLabel={heading}
       onPress={press}
-      style={({ pressed }) => [styles.card, { backgroundColor: darkMode ? darkColor : color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: darkMode ? darkColor : color },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.texts}>
         <Text style={[styles.heading, textColour]} numberOfLines={1}>
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#2F80ED',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

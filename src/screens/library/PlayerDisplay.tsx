@@ -8,11 +8,21 @@ import { Storage } from '@/platform/storage';
 import Artwork from '@/screens/player/Artwork';
 import { startNextQueueingAt } from '@/screens/player/playerQueue';
 import { formatTime, PROGRESS_KEY } from '@/screens/player/SeekBar';
-import { openTrack, setSavedProgress, useAppDispatch, useAppSelector, type SavedProgress, type Track } from '@/store';
+import {
+  openTrack,
+  setSavedProgress,
+  useAppDispatch,
+  useAppSelector,
+  type SavedProgress,
+  type Track,
+} from '@/store';
 import { debugLog } from '@/utils';
 
 /** "01:15 / 4:00": the saved position against the track's length ("--" when it has none). */
-export function positionLabel(position: number | null | undefined, length: string | null | undefined): string {
+export function positionLabel(
+  position: number | null | undefined,
+  length: string | null | undefined,
+): string {
   return `${formatTime(position ?? 0)} / ${length ? length : '--'}`;
 }
 
@@ -62,11 +72,17 @@ export default function PlayerDisplay({ navigation }: Props) {
       accessibilityLabel={`Resume ${resumeTrack.title}, ${label}`}
       testID="resume-bar"
       onPress={resume}
-      style={[styles.bar, { backgroundColor: darkMode ? 'rgba(40,40,44,0.9)' : 'rgba(255,255,255,0.88)' }]}
+      style={[
+        styles.bar,
+        { backgroundColor: darkMode ? 'rgba(40,40,44,0.9)' : 'rgba(255,255,255,0.88)' },
+      ]}
     >
       <Artwork track={resumeTrack} style={styles.artwork} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: darkMode ? colors.white : colors.black }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: darkMode ? colors.white : colors.black }]}
+          numberOfLines={1}
+        >
           {resumeTrack.title}
         </Text>
         <Text style={styles.position}>{label}</Text>

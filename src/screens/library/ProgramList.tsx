@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import PlaylistItems from '@/components/PlaylistItems';
@@ -41,7 +50,9 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
 
   if (loading) {
     return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: darkMode ? '#2B2B2E' : '#FFFFFF' }]}>
+      <View
+        style={[styles.fill, styles.centre, { backgroundColor: darkMode ? '#2B2B2E' : '#FFFFFF' }]}
+      >
         <ActivityIndicator testID="programs-loading" size={25} color={colors.accent} />
       </View>
     );
@@ -49,8 +60,17 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
 
   if (programs.length === 0) {
     return (
-      <View style={[styles.fill, styles.centre, styles.note, { backgroundColor: darkMode ? '#141414' : '#FFF6C7' }]}>
-        <Text style={[styles.noteText, { color: darkMode ? colors.white : colors.black }]}>{emptyText}</Text>
+      <View
+        style={[
+          styles.fill,
+          styles.centre,
+          styles.note,
+          { backgroundColor: darkMode ? '#141414' : '#FFF6C7' },
+        ]}
+      >
+        <Text style={[styles.noteText, { color: darkMode ? colors.white : colors.black }]}>
+          {emptyText}
+        </Text>
       </View>
     );
   }
@@ -107,7 +127,7 @@ const styles = StyleSheet.create({
   homePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2F80ED',
+    backgroundColor: colors.accent,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 7,

@@ -9,9 +9,11 @@ export const REVIEWED_KEY = 'has_user_reviewed';
 
 // The store pages that "Edit Review" opens; settings of their own, apart from the share links.
 export const reviewPageAndroid =
-  process.env.EXPO_PUBLIC_REVIEW_ANDROID_LINK || 'https://play.google.com/store/apps/details?id=com.lunquill';
+  process.env.EXPO_PUBLIC_REVIEW_ANDROID_LINK ||
+  'https://play.google.com/store/apps/details?id=com.lunquill';
 export const reviewPageIos =
-  process.env.EXPO_PUBLIC_REVIEW_IOS_LINK || 'https://apps.apple.com/app/lunquill?action=write-review';
+  process.env.EXPO_PUBLIC_REVIEW_IOS_LINK ||
+  'https://apps.apple.com/app/lunquill?action=write-review';
 
 function openStorePage(): void {
   const page = Device.platform === 'android' ? reviewPageAndroid : reviewPageIos;

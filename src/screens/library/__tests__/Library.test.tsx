@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -94,15 +99,14 @@ describe('the Library home', () => {
     }
   });
 
-  test.each(items.filter((item) => item.screenName).map((item) => [item.heading, item.screenName!]))(
-    '"%s" opens "%s"',
-    async (heading, screenName) => {
-      await show();
-      await fireEvent.press(screen.getByRole('button', { name: heading }));
-      await settle();
-      expect(navigation.getCurrentRoute()?.name).toBe(screenName);
-    },
-  );
+  test.each(
+    items.filter((item) => item.screenName).map((item) => [item.heading, item.screenName!]),
+  )('"%s" opens "%s"', async (heading, screenName) => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: heading }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe(screenName);
+  });
 
   test('the Settings button opens the root route "Settings"', async () => {
     await show();
@@ -123,14 +127,20 @@ describe('the Library home', () => {
 describe('the review flow', () => {
   test('asks first; "Review Now" requests the dialog and remembers it; the next press offers the store page', async () => {
     await reviewFlow();
-    expect(Alert.__open()[0]).toMatchObject({ title: 'Review', message: 'Are You Sure you Want to Review?' });
+    expect(Alert.__open()[0]).toMatchObject({
+      title: 'Review',
+      message: 'Are You Sure you Want to Review?',
+    });
     Alert.__press('Review Now');
     await settle();
     expect(Review.__requests()).toBe(1);
     expect(await Storage.getItem('has_user_reviewed')).toBe('true');
 
     await reviewFlow();
-    expect(Alert.__open()[0]).toMatchObject({ title: 'Review', message: 'You have already Reviewed' });
+    expect(Alert.__open()[0]).toMatchObject({
+      title: 'Review',
+      message: 'You have already Reviewed',
+    });
     Alert.__press('Edit Review');
     await settle();
     expect(Links.__opened).toEqual([reviewPageAndroid]);
@@ -214,7 +224,10 @@ describe('the resume bar', () => {
   test('follows a newer saved position in the store', async () => {
     const { store } = await show();
     await act(async () => {
-      store.dispatch({ type: types.SET_SAVE_PROGRESS, payload: { track: track('Quick Calm'), position: 3 } });
+      store.dispatch({
+        type: types.SET_SAVE_PROGRESS,
+        payload: { track: track('Quick Calm'), position: 3 },
+      });
     });
     expect(screen.getByText('Quick Calm')).toBeTruthy();
     expect(screen.getByText('00:03 / 4:00')).toBeTruthy();
@@ -251,7 +264,10 @@ describe('the category lists', () => {
     const { store, types: seen } = makeTestStore();
     await show('Custom', store);
     await settle();
-    expect(seen().filter((type) => type === types.CUSTOM_LOADING)).toEqual([types.CUSTOM_LOADING, types.CUSTOM_LOADING]);
+    expect(seen().filter((type) => type === types.CUSTOM_LOADING)).toEqual([
+      types.CUSTOM_LOADING,
+      types.CUSTOM_LOADING,
+    ]);
     expect(screen.getByTestId('custom-overlay')).toBeTruthy();
     expect(screen.getByText(/You haven't created any custom audio yet/)).toBeTruthy();
   });
@@ -314,20 +330,36 @@ describe('the program lists', () => {
     await act(async () => {
       store.dispatch({
         type: types.UPDATE_AUDIO_PROGRAM,
-        payload: { programs: [{ title: 'Calm', tracks: [track('Day 2', { type: 'audioProgram' }), track('Day 1', { type: 'audioProgram' })] }] },
+        payload: {
+          programs: [
+            {
+              title: 'Calm',
+              tracks: [
+                track('Day 2', { type: 'audioProgram' }),
+                track('Day 1', { type: 'audioProgram' }),
+              ],
+            },
+          ],
+        },
       });
     });
     expect(screen.getByText('Audio Programs')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Calm' }));
     await settle();
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AudioProgramDisplay', params: { programName: 'Calm' } });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'AudioProgramDisplay',
+      params: { programName: 'Calm' },
+    });
     expect(screen.getByRole('button', { name: 'Day 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Day 2' })).toBeTruthy();
   });
 
   test('"Home" returns to the Library home', async () => {
     const { store } = makeTestStore();
-    store.dispatch({ type: types.UPDATE_CREATE_DAY, payload: { programs: [{ title: 'Mornings', tracks: [] }] } });
+    store.dispatch({
+      type: types.UPDATE_CREATE_DAY,
+      payload: { programs: [{ title: 'Mornings', tracks: [] }] },
+    });
     store.dispatch({ type: types.CREATE_DAY_LOADING, payload: false });
     await show('Create Your Day', store);
     await settle();
