@@ -1,3 +1,5 @@
+// Expo's own set-up (module registry, the loader of split web chunks) runs before anything else.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from '@/App';

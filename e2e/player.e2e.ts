@@ -66,7 +66,7 @@ const test = base.extend<{ server: RunningServer }>({
   },
 });
 
-const ACCENT = 'rgb(123, 92, 214)';
+const ACCENT = 'rgb(24, 97, 206)';
 // A later launch without the day's prompts (no announcement, no check-in).
 const quietStart = () => ({ app_launched: 'false', checkin_modal_date: new Date().toISOString() });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -76,6 +76,16 @@ async function stored(page: Page, key: string) {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 }
 
+/** Deep Sleep lasts minutes: jump to its last second so the queue ends soon. */
+async function seekNearEnd(page: Page) {
+  await page.waitForFunction(async () => (await window.__lunquill.Audio.getProgress()).duration > 2);
+  await page.evaluate(async () => {
+    const { Audio } = window.__lunquill;
+    const { duration } = await Audio.getProgress();
+    await Audio.seekTo(duration - 1);
+  });
+}
+
 /**
  * The whole round: an empty tab, a new playlist, two tracks added from the Player (the first in its
  * night version), playback in order back to the list, then a track swiped away and the playlist deleted.
@@ -116,6 +126,7 @@ async function playlistRound(
   await row(page, 'Deep Sleep').click();
   await expect.poll(() => playingUrl(page), { timeout: 20_000 }).toContain('Deep-Sleep.night.mp3');
   await expect(page.getByRole('switch', { name: 'Night Sessions' })).toBeChecked();
+  await seekNearEnd(page);
   await expect.poll(() => playingUrl(page), { timeout: 30_000 }).toContain('Quick-Calm.mp3');
   await expect(page.getByText('Now Playing', { exact: true })).toBeHidden({ timeout: 30_000 });
   await expect(row(page, 'Quick Calm')).toBeVisible();

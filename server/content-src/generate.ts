@@ -302,7 +302,7 @@ function catalogueTrack(
 // --- the full-length scripts ---
 
 const DEEP_SLEEP: Script = {
-  seconds: 120,
+  seconds: 125,
   body: [
     'Welcome to Deep Sleep. Lie down, and let your hands rest by your sides. There is nothing you need to do right now.',
     'Take a slow breath in. Hold it for a moment. And let it go, all the way out.',

@@ -1,5 +1,3 @@
-// Expo's set-up installs the loader of split chunks; the entry registers the app without Expo's helper.
-import 'expo';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
