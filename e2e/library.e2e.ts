@@ -217,6 +217,26 @@ test('the Long Sleep alert shows once per opening, not on coming back from the P
   await expect(alertText).toBeVisible();
 });
 
+test('a list opened while its feed still loads shows the loading indicator, not the empty text', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/category?path=longSleepSessions*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Long Sleep Sessions', exact: true }).click();
+  await closeAlert(page, 'OK');
+  await expect(page.getByTestId('list-refreshing')).toBeVisible();
+  await expect(page.getByText('There are no Free tracks to display.')).toHaveCount(0);
+
+  release();
+  await expect(rows(page)).toHaveCount(catalogue.longSleepSessions.length);
+  await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
+});
+
 test('an audio program lists its tracks in number order; its search narrows only that program', async ({
   page,
 }) => {

@@ -152,6 +152,11 @@ test('Settings: dark mode survives a reload', async ({ page }) => {
   await button(page, 'Settings').click();
   const heading = page.getByRole('heading', { name: 'Settings' }).last();
   await expect(heading).toHaveCSS('color', 'rgb(0, 0, 0)');
+  // The section headers read as written, not restyled into capitals.
+  const sections = await page
+    .getByRole('heading')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+  expect(sections).toEqual(expect.arrayContaining(['Settings', 'Support', 'Information']));
   await page.getByRole('switch', { name: 'Enable Dark Mode' }).click();
   await expect(heading).toHaveCSS('color', 'rgb(255, 255, 255)');
   expect(await stored(page, 'dark_mode')).toBe('true');

@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  name: { fontSize: 24, fontWeight: 'bold' },
+  name: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   email: { fontSize: 15, marginTop: 4 },
   signInBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
   signIn: {

@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 import Filter, { FilterType } from '@/components/Filter';
 import TrackItem, { TRACK_ROW_HEIGHT, trackRowColours } from '@/components/TrackItem';
 import { colors } from '@/config/theme';
+import { Device } from '@/platform/device';
 import { useAppSelector, type Track } from '@/store';
 
 export const EMPTY_TRACKS_TEXT = 'There are no Free tracks to display.';
@@ -66,6 +68,8 @@ export default function CategoryList({
   maxToRenderPerBatch,
 }: Props) {
   const darkMode = useAppSelector((state) => state.app.darkMode);
+  // Browsers draw no refresh indicator of their own, so the list shows one under its search bar.
+  const ownRefreshIndicator = Device.platform === 'web' && !!onRefresh && loading;
   return (
     <FlatList
       testID="track-list"
@@ -77,7 +81,18 @@ export default function CategoryList({
       renderItem={renderRow}
       keyExtractor={keyOf}
       getItemLayout={rowLayout}
-      ListHeaderComponent={<Filter type={filterType} program={program} />}
+      ListHeaderComponent={
+        <>
+          <Filter type={filterType} program={program} />
+          {ownRefreshIndicator ? (
+            <ActivityIndicator
+              testID="list-refreshing"
+              color={colors.accent}
+              style={styles.refreshing}
+            />
+          ) : null}
+        </>
+      }
       ListEmptyComponent={showEmpty && !loading ? <EmptyNote text={EMPTY_TRACKS_TEXT} /> : null}
       windowSize={windowSize}
       {...(initialNumToRender === undefined ? null : { initialNumToRender })}
@@ -100,6 +115,7 @@ export default function CategoryList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  refreshing: { marginVertical: 12 },
   note: { margin: 16, padding: 16, borderRadius: 10, backgroundColor: '#FFF6C7' },
   noteText: { fontSize: 16, color: '#3A3000', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import TrackItem from '@/components/TrackItem';
-import { colors, palette } from '@/config/theme';
+import TrackItem, { trackRowColours } from '@/components/TrackItem';
+import { colors } from '@/config/theme';
 import type { Track } from '@/store';
 
 export const ROW_HEIGHT = 80;
@@ -33,7 +33,10 @@ const renderItem: ListRenderItem<Track> = ({ item }) => <TrackItem track={item} 
 
 /** The stored track list of the Downloads and Favorites screens. */
 export default function StoredTrackList({ tracks, loading, darkMode, emptyText }: Props) {
-  const background = { backgroundColor: palette(darkMode).background };
+  // The rows' own ground, so that the list reads as one surface below its last row too.
+  const background = {
+    backgroundColor: (darkMode ? trackRowColours.dark : trackRowColours.light).ground,
+  };
   if (loading) {
     return (
       <View style={[styles.fill, styles.centre, background]}>

@@ -82,6 +82,7 @@ export default function About() {
         resizeMode="cover"
         style={styles.fill}
       >
+        <View style={styles.shade} />
         <View style={styles.logoBox}>
           <Image
             accessibilityLabel="Lunquill"
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: 'rgba(18,14,40,0.35)',
+    pointerEvents: 'none',
   },
   logoBox: {
     alignItems: 'center',

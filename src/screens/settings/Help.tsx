@@ -12,7 +12,7 @@ import {
 import Accordion from 'react-native-collapsible/Accordion';
 import { useStore } from 'react-redux';
 
-import { colors, palette } from '@/config/theme';
+import { colors } from '@/config/theme';
 import { FaqEntry, RootState, updateFaqs, useAppDispatch, useAppSelector } from '@/store';
 
 /** The open list the accordion reports, or none open when the report holds an empty entry. */
@@ -72,7 +72,6 @@ export default function Help() {
   const loading = useAppSelector((state) => state.help.loading);
   const darkMode = useAppSelector((state) => state.app.darkMode);
   const [activeSections, setActiveSections] = useState<number[]>([]);
-  const colours = palette(darkMode);
   const textColour = darkMode ? colors.white : colors.black;
 
   useEffect(() => {
@@ -101,11 +100,9 @@ export default function Help() {
     </View>
   );
 
+  // No ground of its own: it stands on the help dialog's.
   return (
-    <ScrollView
-      style={{ backgroundColor: colours.background }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView contentContainerStyle={styles.content}>
       <Accordion
         sections={faqs}
         activeSections={activeSections}

@@ -158,7 +158,7 @@ export default function Settings() {
           style={({ pressed }) => [
             styles.row,
             styles.centred,
-            { backgroundColor: colours.row },
+            { backgroundColor: colours.row, borderBottomColor: colours.line },
             pressed && styles.pressed,
           ]}
         >
@@ -214,8 +214,6 @@ const styles = StyleSheet.create({
   sectionHeader: {
     fontSize: 13,
     fontWeight: '600',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
     marginHorizontal: 20,
     marginTop: 26,
     marginBottom: 8,

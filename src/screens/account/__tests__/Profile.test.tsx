@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Storage } from '@/platform/storage';
 import Profile, { placeholderEmail } from '@/screens/account/Profile';
@@ -143,7 +143,7 @@ it('asks before signing out, with the exact text and buttons; "Cancel" changes n
 it('"Sign Out" clears the account from the store and the phone, keeps the rest, and says so', async () => {
   const store = await signedInWithLists();
   await press('Sign Out');
-  Alert.__press('Sign Out');
+  await act(async () => Alert.__press('Sign Out'));
 
   expect(store.getState().user).toEqual({
     userId: '',
@@ -175,7 +175,7 @@ it('when the stored account cannot be removed, only the signed-in state is gone'
   const store = await signedInWithLists();
   jest.spyOn(Storage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
   await press('Sign Out');
-  Alert.__press('Sign Out');
+  await act(async () => Alert.__press('Sign Out'));
   await settle();
 
   expect(store.getState().user.isSignedIn).toBe(false);
