@@ -8,12 +8,6 @@ import { expect, openApp, test } from './support/fixtures';
 import { repoRoot } from './support/paths';
 import { startServer } from './support/server';
 
-declare global {
-  interface Window {
-    __lunquill: any;
-  }
-}
-
 const catalogue = JSON.parse(readFileSync(join(repoRoot, 'server/content/catalogue.json'), 'utf8'));
 const titles = (list: { title: string }[]) => list.map((track) => track.title);
 

@@ -1,31 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { answer, button, quietStart } from './support/steps';
 
 declare global {
   interface Window {
-    __lunquill: any;
     __opened: string[];
   }
 }
 
-const today = () => new Date().toISOString();
-// A later launch on which no announcement shows (signed out, check-in dialog closed today).
-const quietStart = () => ({ app_launched: 'false', checkin_modal_date: today() });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function pick(page: Page, picker: string, option: string) {
   await button(page, picker).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
-}
-
-async function answer(page: Page, title: string, choice: string) {
-  const dialog = page.getByRole('alert', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
 }
 
 async function openProfileRow(page: Page, row: string) {

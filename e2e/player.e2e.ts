@@ -7,12 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test as base } from './support/fixtures';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
-
-declare global {
-  interface Window {
-    __lunquill: any;
-  }
-}
+import { answer, button, openTrack, quietStart } from './support/steps';
 
 // The demo sessions last seconds; skips of 15 s need a longer one. These journeys serve the demo
 // content with Deep Sleep (day and night) stretched to two minutes by repeating its MP3 frames.
@@ -67,9 +62,6 @@ const test = base.extend<{ server: RunningServer }>({
 });
 
 const ACCENT = 'rgb(24, 97, 206)';
-// A later launch without the day's prompts (no announcement, no check-in).
-const quietStart = () => ({ app_launched: 'false', checkin_modal_date: new Date().toISOString() });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const positionLabel = (page: Page) => page.getByTestId('seek-position');
 
 async function seconds(page: Page): Promise<number> {
@@ -90,22 +82,13 @@ async function audio(page: Page) {
 }
 
 async function openFromList(page: Page, category: string, title: string) {
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByText(category, { exact: true }).first().click();
-  await button(page, title).click();
-  await expect(page.getByText('Now Playing', { exact: true })).toBeVisible();
+  await openTrack(page, category, title);
   await expect(page.getByTestId('player-title')).toHaveText(title);
 }
 
 async function playUntil(page: Page, atLeast: number) {
   await button(page, 'Play').click();
   await expect.poll(() => seconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(atLeast);
-}
-
-async function answer(page: Page, title: string, choice: 'OK' | 'Cancel') {
-  const dialog = page.getByRole('alert', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
 }
 
 test('a hypnosis track opens paused at 00:00 and plays on Play', async ({ page }) => {

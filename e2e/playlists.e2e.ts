@@ -1,27 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
-
-declare global {
-  interface Window {
-    __lunquill: any;
-  }
-}
+import { button as row, openTrack, quietStart } from './support/steps';
 
 /** Opens the app with today's check-in done, and closes the announcement whenever it shows. */
 async function start(page: Page, stored: Record<string, string> = {}) {
   await page.addLocatorHandler(page.getByRole('button', { name: 'Close announcement' }), (close) =>
     close.click(),
   );
-  await openApp(page, {
-    app_launched: 'false',
-    checkin_modal_date: new Date().toISOString(),
-    ...stored,
-  });
+  await openApp(page, { ...quietStart(), ...stored });
 }
-
-/** A track row or playlist card, by its title, on the screen shown. */
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -46,12 +34,7 @@ async function createPlaylist(page: Page, name: string) {
   await expect(banner(page, 'New Playlist Added.')).toBeVisible();
 }
 
-async function openHypnosisTrack(page: Page, title: string) {
-  await toTab(page, 'Library');
-  await page.getByText('Hypnosis Library', { exact: true }).first().click();
-  await row(page, title).click();
-  await expect(page.getByText('Now Playing', { exact: true })).toBeVisible();
-}
+const openHypnosisTrack = (page: Page, title: string) => openTrack(page, 'Hypnosis Library', title);
 
 async function addShownTrackTo(page: Page, playlists: string[]) {
   await page.getByRole('button', { name: 'Customize' }).click();

@@ -1,11 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
 
-declare global {
-  interface Window {
-    __lunquill: any;
-  }
-}
-
 async function firstAudioFile(request: import('@playwright/test').APIRequestContext) {
   const res = await request.get('api/category?path=hypnosis');
   expect(res.ok()).toBeTruthy();

@@ -4,6 +4,13 @@ import { RunningServer, startServer } from './server';
 
 export { expect };
 
+declare global {
+  interface Window {
+    /** The audio and file services that builds made for the journeys expose. */
+    __lunquill: any;
+  }
+}
+
 /** Key-value pairs stored before the app loads (the web key-value store is localStorage). */
 export type Stored = Record<string, string>;
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { DialogButtons, dialogStyles } from '@/components/Dialog';
 import { BannerHost, showMessage } from '@/platform/banner';
 import { addNightModeItem, addPlaylistToDb, storePlaylists } from '@/services/playlists';
 import {
@@ -103,24 +104,7 @@ export default function AddPlaylistModal({
             autoFocus
             onSubmitEditing={addPlayList}
           />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canAdd }}
-              disabled={!canAdd}
-              onPress={addPlayList}
-              style={[styles.button, styles.add, !canAdd && styles.disabled]}
-            >
-              <Text style={styles.buttonText}>Add</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onPressClose}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-          </View>
+          <DialogButtons canAdd={canAdd} onAdd={addPlayList} onCancel={onPressClose} />
         </View>
       </View>
       {/* Banners raised here show above the dialog while it is open. */}
@@ -128,35 +112,6 @@ export default function AddPlaylistModal({
     </Modal>
   );
 }
-
-export const dialogStyles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: 'rgba(255,255,255,0.96)',
-    borderRadius: 16,
-    padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  heading: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: '#1D1A2B',
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
-  button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
-  add: { backgroundColor: '#2E9E5B' },
-  cancel: { backgroundColor: '#D9383A' },
-  disabled: { opacity: 0.3 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
 
 const styles = StyleSheet.create({
   ...dialogStyles,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { dialogStyles } from '@/components/AddPlaylistModal';
+import { DialogButtons, dialogStyles } from '@/components/Dialog';
 import { showMessage } from '@/platform/banner';
 import {
   addAudioToPlaylist,
@@ -178,24 +178,7 @@ export default function PlaylistModal({
             <Ionicons name="add-circle-outline" size={22} color="#1D1A2B" />
             <Text style={styles.newText}>Add new Playlist</Text>
           </Pressable>
-          <View style={dialogStyles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canAdd }}
-              disabled={!canAdd}
-              onPress={addToPlaylists}
-              style={[dialogStyles.button, dialogStyles.add, !canAdd && dialogStyles.disabled]}
-            >
-              <Text style={dialogStyles.buttonText}>Add</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onPressClose}
-              style={[dialogStyles.button, dialogStyles.cancel]}
-            >
-              <Text style={dialogStyles.buttonText}>Cancel</Text>
-            </Pressable>
-          </View>
+          <DialogButtons canAdd={canAdd} onAdd={addToPlaylists} onCancel={onPressClose} />
         </View>
       </View>
     </Modal>

@@ -2,16 +2,15 @@ import {
   Image,
   ImageSourcePropType,
   ImageStyle,
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/theme';
+
+import NoticeModal from './NoticeModal';
 
 interface Props {
   visible: boolean;
@@ -60,44 +59,31 @@ const FEATURES: Feature[] = [
   },
 ];
 
-// Closes only through "Understood", never through the system's back control.
-const ignoreBack = () => {};
-
 export default function TutorialModal({ visible, onPress }: Props) {
   return (
-    <Modal animationType="slide" visible={visible} onRequestClose={ignoreBack}>
-      <SafeAreaView style={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Features
-        </Text>
-        <ScrollView contentContainerStyle={styles.content}>
-          {FEATURES.map((feature) => (
-            <View key={feature.heading} style={styles.feature}>
-              <Text style={styles.heading}>{feature.heading}</Text>
-              <Image
-                accessibilityIgnoresInvertColors
-                source={feature.picture}
-                resizeMode="contain"
-                style={[styles.picture, feature.shape]}
-              />
-              <Text style={styles.text}>{feature.text}</Text>
-            </View>
-          ))}
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Understood</Text>
-        </Pressable>
-      </SafeAreaView>
-    </Modal>
+    <NoticeModal visible={visible} onPress={onPress} background={colors.light.background}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Features
+      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        {FEATURES.map((feature) => (
+          <View key={feature.heading} style={styles.feature}>
+            <Text style={styles.heading}>{feature.heading}</Text>
+            <Image
+              accessibilityIgnoresInvertColors
+              source={feature.picture}
+              resizeMode="contain"
+              style={[styles.picture, feature.shape]}
+            />
+            <Text style={styles.text}>{feature.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </NoticeModal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light.background },
   title: {
     fontSize: 28,
     fontWeight: 'bold',
@@ -117,13 +103,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  button: {
-    margin: 20,
-    paddingVertical: 14,
-    borderRadius: 28,
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
 });

@@ -1,14 +1,6 @@
 import { MenuView } from '@react-native-menu/menu';
-import type { ReactNode } from 'react';
 
-export interface ContextMenuViewProps {
-  title: string;
-  /** Action titles, in order; `onAction` receives the chosen one's position. */
-  actions: string[];
-  onAction: (position: number) => void;
-  children: ReactNode;
-  testID?: string;
-}
+import type { ContextMenuViewProps } from './ContextMenuView';
 
 /** The platform's own menu, opened as a drop-down by a tap on its trigger. */
 export default function ContextMenuView({

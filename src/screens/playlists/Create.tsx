@@ -32,6 +32,8 @@ interface Choice {
   symptom3: string;
 }
 
+type SymptomField = 'symptom1' | 'symptom2' | 'symptom3';
+
 const EMPTY: Choice = { issue: '', symptom1: '', symptom2: '', symptom3: '' };
 
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -116,7 +118,7 @@ export default function Create({ navigation }: Props) {
     }
   };
 
-  const symptomChanged = (field: 'symptom1' | 'symptom2' | 'symptom3', value: string) => {
+  const symptomChanged = (field: SymptomField, value: string) => {
     const next = { ...latest.current, [field]: value };
     setChoice(next);
     // Android's picker reports the choice without closing first.
@@ -153,6 +155,18 @@ export default function Create({ navigation }: Props) {
 
   const textStyle = [styles.text, { color: colours.text }];
   const productId = getProductId();
+
+  const symptomPicker = (field: SymptomField, placeholder: string) => (
+    <CreatePicker
+      testID={`${field}-picker`}
+      options={filteredSymptoms(choice[field])}
+      value={choice[field]}
+      placeholder={placeholder}
+      darkMode={darkMode}
+      onChange={(value) => symptomChanged(field, value)}
+      onClose={symptomClosed}
+    />
+  );
 
   return (
     <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: colours.background }]}>
@@ -193,39 +207,11 @@ export default function Create({ navigation }: Props) {
               Great! Now choose 3 symptoms that relate to your issue, that you would like to
               address:
             </Text>
-            <CreatePicker
-              testID="symptom1-picker"
-              options={filteredSymptoms(choice.symptom1)}
-              value={choice.symptom1}
-              placeholder="Tap to select your first symptom"
-              darkMode={darkMode}
-              onChange={(value) => symptomChanged('symptom1', value)}
-              onClose={symptomClosed}
-            />
+            {symptomPicker('symptom1', 'Tap to select your first symptom')}
           </>
         )}
-        {choice.symptom1 !== '' && (
-          <CreatePicker
-            testID="symptom2-picker"
-            options={filteredSymptoms(choice.symptom2)}
-            value={choice.symptom2}
-            placeholder="Tap to select a second symptom"
-            darkMode={darkMode}
-            onChange={(value) => symptomChanged('symptom2', value)}
-            onClose={symptomClosed}
-          />
-        )}
-        {choice.symptom2 !== '' && (
-          <CreatePicker
-            testID="symptom3-picker"
-            options={filteredSymptoms(choice.symptom3)}
-            value={choice.symptom3}
-            placeholder="Tap to select a final symptom"
-            darkMode={darkMode}
-            onChange={(value) => symptomChanged('symptom3', value)}
-            onClose={symptomClosed}
-          />
-        )}
+        {choice.symptom1 !== '' && symptomPicker('symptom2', 'Tap to select a second symptom')}
+        {choice.symptom2 !== '' && symptomPicker('symptom3', 'Tap to select a final symptom')}
         {productId !== undefined && (
           <Pressable
             accessibilityRole="button"

@@ -61,3 +61,33 @@ export function installFakeFetch(handler: FakeHandler) {
     },
   };
 }
+
+/** A call to the backend as the screen tests check it: the path below the base, the body, the bearer. */
+export interface BackendCall {
+  method: string;
+  path: string;
+  body: any;
+  authorization: string | undefined;
+}
+
+/** The backend's answer to a call; an Error is a transport failure. */
+export type Reply = (call: BackendCall) => { status: number; body?: unknown } | Error;
+
+/** Replaces fetch with a backend that records every call and answers it by `reply`. */
+export function fakeBackend(reply: Reply) {
+  const calls: BackendCall[] = [];
+  installFakeFetch((request) => {
+    const url = new URL(request.url);
+    const call: BackendCall = {
+      method: request.method,
+      path: url.pathname.slice(1) + url.search,
+      body: request.body,
+      authorization: request.headers.authorization,
+    };
+    calls.push(call);
+    const answer = reply(call);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return { calls };
+}

@@ -1,5 +1,4 @@
 // Shared by the account tests: a fake backend behind fetch, a fresh store, a small root stack and the fakes reset.
-import { configureStore } from '@reduxjs/toolkit';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -18,18 +17,11 @@ import { Device } from '@/platform/device.fake';
 import { GoogleSignIn } from '@/platform/googleSignIn.fake';
 import { Secure } from '@/platform/secureStore.fake';
 import { Storage } from '@/platform/storage';
-import { rootReducer, setUser, type SignedInUser } from '@/store';
+import { setUser, type SignedInUser } from '@/store';
+import { makeTestStore } from '@/store/__testing__/testStore';
+import { fakeBackend as backend, type Reply } from '@/utils/__testing__/fakeFetch';
 
 export { Alert, AppleSignIn, Device, GoogleSignIn, Secure };
-
-export interface BackendCall {
-  method: string;
-  path: string;
-  body: any;
-  authorization: string | undefined;
-}
-
-export type Reply = (call: BackendCall) => { status: number; body?: unknown } | Error;
 
 export const serverUser = {
   _id: 'u1',
@@ -45,34 +37,10 @@ const defaultReply: Reply = (call) =>
     : { status: 200, body: { success: true } };
 
 /** Replaces fetch; every call is recorded and answered by `reply`. */
-export function fakeBackend(reply: Reply = defaultReply) {
-  const calls: BackendCall[] = [];
-  global.fetch = jest.fn(async (input: any, init: any = {}) => {
-    const url = new URL(String(input));
-    const call: BackendCall = {
-      method: init.method ?? 'GET',
-      path: url.pathname.slice(1) + url.search,
-      body: init.body ? JSON.parse(init.body) : undefined,
-      authorization: init.headers?.Authorization,
-    };
-    calls.push(call);
-    const answer = reply(call);
-    if (answer instanceof Error) throw answer;
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return {
-      status: answer.status,
-      text: async () => text,
-      headers: { get: () => 'application/json' },
-    };
-  }) as unknown as typeof fetch;
-  return { calls };
-}
+export const fakeBackend = (reply: Reply = defaultReply) => backend(reply);
 
 export function makeStore(user?: Partial<SignedInUser>) {
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (defaults) => defaults({ immutableCheck: false, serializableCheck: false }),
-  });
+  const { store } = makeTestStore();
   if (user) {
     store.dispatch(
       setUser({

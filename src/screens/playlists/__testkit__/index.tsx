@@ -1,56 +1,23 @@
 // Shared by the playlist tests: a fake backend behind fetch, a fresh store, and the stored lists.
-import { configureStore } from '@reduxjs/toolkit';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { __banners, __resetBanners } from '@/platform/banner.fake';
 import { Storage } from '@/platform/storage';
-import { rootReducer, setPlaylists, setUser, type Playlist, type Track } from '@/store';
+import { setPlaylists, setUser, type Playlist, type Track } from '@/store';
+import { makeTestStore } from '@/store/__testing__/testStore';
+import { fakeBackend as backend, type Reply } from '@/utils/__testing__/fakeFetch';
 
 // On a cold cache the first render of a file transforms react-native's lazily loaded parts, which
 // can take most of the default 5 s.
 jest.setTimeout(30_000);
 
-export interface BackendCall {
-  method: string;
-  path: string;
-  body: any;
-}
-
-export type Reply = (call: BackendCall) => { status: number; body?: unknown } | Error;
-
 /** Replaces fetch; every call is recorded and answered by `reply` (success by default). */
-export function fakeBackend(reply: Reply = () => ({ status: 200, body: { success: true } })) {
-  const calls: BackendCall[] = [];
-  const backend = {
-    calls,
-    reply,
-  };
-  global.fetch = jest.fn(async (input: any, init: any = {}) => {
-    const url = new URL(String(input));
-    const call: BackendCall = {
-      method: init.method ?? 'GET',
-      path: url.pathname.slice(1) + url.search,
-      body: init.body ? JSON.parse(init.body) : undefined,
-    };
-    calls.push(call);
-    const answer = backend.reply(call);
-    if (answer instanceof Error) throw answer;
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return {
-      status: answer.status,
-      text: async () => text,
-      headers: { get: () => 'application/json' },
-    };
-  }) as unknown as typeof fetch;
-  return backend;
-}
+export const fakeBackend = (reply: Reply = () => ({ status: 200, body: { success: true } })) =>
+  backend(reply);
 
 export function makeStore(playlists: Playlist[] = [], signedIn = false) {
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (defaults) => defaults({ immutableCheck: false, serializableCheck: false }),
-  });
+  const { store } = makeTestStore();
   store.dispatch(setPlaylists(playlists));
   if (signedIn) {
     store.dispatch(
