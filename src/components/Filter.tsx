@@ -32,13 +32,13 @@ export function searchAction(
 ): Action | undefined {
   switch (type) {
     case FilterType.Hypnosis:
-      return term === undefined ? searchHypnosis() : searchHypnosis(term);
+      return searchHypnosis(term);
     case FilterType.Podcast:
-      return term === undefined ? searchPremiumPodcast() : searchPremiumPodcast(term);
+      return searchPremiumPodcast(term);
     case FilterType.Custom:
-      return term === undefined ? searchCustom() : searchCustom(term);
+      return searchCustom(term);
     case FilterType.Long:
-      return term === undefined ? searchLong() : searchLong(term);
+      return searchLong(term);
     case FilterType.AudioProgram:
       return searchAudioProgram(term ?? null, program ?? '');
     case FilterType.CreateDay:

@@ -2,10 +2,6 @@ import { Audio, Event, State } from '@/platform/audio';
 
 let wasPlayingBeforeDuck = false;
 
-export function getWasPlayingBeforeDuck(): boolean {
-  return wasPlayingBeforeDuck;
-}
-
 /** Applies one audio-focus change. */
 export async function onAudioFocus({ permanent, paused }: { permanent: boolean; paused: boolean }) {
   if (permanent) {

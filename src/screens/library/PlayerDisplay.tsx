@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/theme';
@@ -14,7 +14,6 @@ import {
   useAppDispatch,
   useAppSelector,
   type SavedProgress,
-  type Track,
 } from '@/store';
 import { debugLog } from '@/utils';
 
@@ -35,8 +34,8 @@ export default function PlayerDisplay({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const savedProgress = useAppSelector((state) => state.app.savedProgress);
   const darkMode = useAppSelector((state) => state.app.darkMode);
-  const [resumeTrack, setResumeTrack] = useState<Track | null>(null);
-  const [resumePosition, setResumePosition] = useState<number | null>(null);
+  const resumeTrack = savedProgress?.track ?? null;
+  const resumePosition = savedProgress?.position ?? null;
   const savedAtFirstShow = useRef(savedProgress);
 
   useEffect(() => {
@@ -49,12 +48,6 @@ export default function PlayerDisplay({ navigation }: Props) {
       })
       .catch((error) => debugLog('Reading player_progress failed', error));
   }, [dispatch]);
-
-  useEffect(() => {
-    if (!savedProgress) return;
-    setResumeTrack(savedProgress.track ?? null);
-    setResumePosition(savedProgress.position ?? null);
-  }, [savedProgress]);
 
   if (!resumeTrack) return null;
 

@@ -1,10 +1,8 @@
 import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import TrackItem, { trackRowColours } from '@/components/TrackItem';
+import TrackItem, { TRACK_ROW_HEIGHT, trackRowColours } from '@/components/TrackItem';
 import { colors } from '@/config/theme';
 import type { Track } from '@/store';
-
-export const ROW_HEIGHT = 80;
 
 /** Row keys: productID, favourite and size joined by "-"; a repeated record gets its repeat count behind. */
 export function rowKeys(tracks: readonly Track[]): string[] {
@@ -25,8 +23,8 @@ interface Props {
 }
 
 const getItemLayout = (_: ArrayLike<Track> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+  length: TRACK_ROW_HEIGHT,
+  offset: TRACK_ROW_HEIGHT * index,
   index,
 });
 const renderItem: ListRenderItem<Track> = ({ item }) => <TrackItem track={item} />;

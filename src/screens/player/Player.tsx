@@ -65,7 +65,7 @@ export default function Player() {
   );
 
   // Before the effects below, so that they act on this drawing's store values.
-  useLayoutEffect(() => player.update({ track: selectedTrack, caching, nightMode, playlists }));
+  useLayoutEffect(() => player.update(inputs));
   useEffect(() => player.enter(), [player, selectedTrack]);
   useFocusEffect(useCallback(() => player.onFocus(), [player]));
   useEffect(() => player.readRepeatMode(), [player]);

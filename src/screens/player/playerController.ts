@@ -265,5 +265,3 @@ async function skip(seconds: number, toast: string): Promise<void> {
     debugLog('Skipping failed', error);
   }
 }
-
-export type PlayerController = ReturnType<typeof createPlayerController>;

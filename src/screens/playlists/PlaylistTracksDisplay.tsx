@@ -13,7 +13,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useStore } from 'react-redux';
 
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
-import TrackItem from '@/components/TrackItem';
+import TrackItem, { TRACK_ROW_HEIGHT } from '@/components/TrackItem';
 import { showMessage } from '@/platform/banner';
 import { deleteAudioDb, removeNightModeItem, storePlaylists } from '@/services/playlists';
 import { setPlaylists, useAppDispatch, useAppSelector, type RootState, type Track } from '@/store';
@@ -23,8 +23,6 @@ type PlaylistDisplayRoute = RouteProp<
   { PlaylistDisplay: { playlistName: string } },
   'PlaylistDisplay'
 >;
-
-const ROW_HEIGHT = 80;
 
 export interface RenderItemProps {
   item: Track;
@@ -63,8 +61,8 @@ export function rowKeys(tracks: Track[]): string[] {
   });
 }
 export const layoutOf = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+  length: TRACK_ROW_HEIGHT,
+  offset: TRACK_ROW_HEIGHT * index,
   index,
 });
 
@@ -184,7 +182,7 @@ function EmptyPlaylist() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, justifyContent: 'center' },
+  row: { height: TRACK_ROW_HEIGHT, justifyContent: 'center' },
   empty: { margin: 16, padding: 16, borderRadius: 10, backgroundColor: '#FFF8C6' },
   emptyText: { fontSize: 15, color: '#1D1A2B', lineHeight: 22 },
   ellipsis: { fontWeight: 'bold', fontSize: 15 },
