@@ -7,7 +7,8 @@ import { name as appName } from '@/manifest';
 import { Audio } from '@/platform/audio';
 import { PlaybackService } from '@/services/PlaybackService';
 
-AppRegistry.registerComponent(appName, () => App);
+// The native hosts start "main"; the browser entry below starts the manifest's name.
+for (const name of new Set(['main', appName])) AppRegistry.registerComponent(name, () => App);
 Audio.registerPlaybackService(() => PlaybackService);
 
 if (Platform.OS === 'web') {
