@@ -30,7 +30,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            'react-native-track-player',
+            'expo-audio',
             'expo-file-system',
             'expo-file-system/legacy',
             'expo-secure-store',

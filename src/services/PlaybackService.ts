@@ -20,7 +20,11 @@ export async function onAudioFocus({ permanent, paused }: { permanent: boolean; 
   }
 }
 
-/** The background service body: answers the lock-screen, notification and headset controls. */
+/**
+ * The service body: answers the remote controls that reach the app (the browser's media session). On a
+ * phone the player's own lock-screen, notification and headset controls, and its audio-focus rule, act
+ * on it natively; the state follows through its status events.
+ */
 export async function PlaybackService(): Promise<void> {
   Audio.addEventListener(Event.RemotePause, () => Audio.pause());
   Audio.addEventListener(Event.RemotePlay, () => Audio.play());
