@@ -98,7 +98,7 @@ single('native bundle', npx, [
   'ios',
   '--output-dir',
   join(tmp, 'native-bundle'),
-]);
+], { EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.lunquill.example/', EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.lunquill.example/' });
 
 // Browser journeys
 {
