@@ -41,6 +41,11 @@ export * from './audio.types';
 
 const STATUS_EVENT = 'playbackStatusUpdate';
 const STATUS_INTERVAL_MS = 500;
+/**
+ * An emptied queue leaves the lock screen only after this long: the screens empty the queue before adding
+ * the next item, and on Android leaving it would end the foreground service that keeps the app playing.
+ */
+const LOCK_SCREEN_GRACE_MS = 3000;
 /** The player buffers ahead at most this long; memory, not disk, holds it. */
 const MAX_FORWARD_BUFFER_SECONDS = 600;
 
@@ -78,6 +83,7 @@ class NativeAudioService implements AudioService {
   private lastStatus?: AudioStatus;
   private pendingSeek?: number;
   private lockScreenShown = false;
+  private lockScreenClear?: ReturnType<typeof setTimeout>;
   private progressTimer?: ReturnType<typeof setInterval>;
   private serviceStarted = false;
 
@@ -394,9 +400,12 @@ class NativeAudioService implements AudioService {
     this.lastStatus = undefined;
     this.pendingSeek = undefined;
     player.pause();
-    if (this.lockScreenShown) {
-      player.clearLockScreenControls();
-      this.lockScreenShown = false;
+    if (this.lockScreenShown && !this.lockScreenClear) {
+      this.lockScreenClear = setTimeout(() => {
+        this.lockScreenClear = undefined;
+        player.clearLockScreenControls();
+        this.lockScreenShown = false;
+      }, LOCK_SCREEN_GRACE_MS);
     }
     this.refresh();
     if (lastTrack) {
@@ -444,6 +453,8 @@ class NativeAudioService implements AudioService {
   }
 
   private showOnLockScreen(player: AudioPlayer, item: QueueItem): void {
+    clearTimeout(this.lockScreenClear);
+    this.lockScreenClear = undefined;
     if (this.lockScreenShown) {
       player.updateLockScreenMetadata(metadataOf(item));
       return;

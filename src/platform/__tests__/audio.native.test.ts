@@ -241,7 +241,7 @@ test.each([
   expect(toPlayerUri(url)).toBe(uri);
 });
 
-test('the lock screen shows the active item with its skip buttons, follows the queue and is cleared with it', async () => {
+test('the lock screen shows the active item with its skip buttons and follows the queue', async () => {
   const { Audio, player } = await load();
   await Audio.add([CALM, SLEEP]);
   expect(player().lockScreenCalls).toEqual([
@@ -264,9 +264,28 @@ test('the lock screen shows the active item with its skip buttons, follows the q
   player().__lockScreenSkip('forward');
   await settle();
   expect((await Audio.getProgress()).position).toBe(115);
-  await Audio.reset();
-  expect(player().lockScreen.active).toBe(false);
-  expect(player().lockScreenCalls.filter(([kind]) => kind === 'setActive')).toHaveLength(1);
+});
+
+test('an emptied queue leaves the lock screen only when no item follows soon', async () => {
+  jest.useFakeTimers();
+  try {
+    const { Audio, player } = await load();
+    await Audio.add(CALM);
+    // How the screens replace the item.
+    await Audio.reset();
+    await jest.advanceTimersByTimeAsync(1000);
+    await Audio.add(WAKE);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(player().lockScreen).toMatchObject({ active: true, metadata: { title: 'Wake' } });
+    expect(player().lockScreenCalls.map(([kind]) => kind)).toEqual(['setActive', 'update']);
+    await Audio.reset();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(player().lockScreen.active).toBe(false);
+    await Audio.add(CALM);
+    expect(player().lockScreen).toMatchObject({ active: true, metadata: { title: 'Calm' } });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('an interruption pauses and its end resumes; the state follows the player', async () => {
