@@ -86,10 +86,21 @@ class NativeAudioService implements AudioService {
   private lockScreenClear?: ReturnType<typeof setTimeout>;
   private progressTimer?: ReturnType<typeof setInterval>;
   private serviceStarted = false;
+  private settingUp = false;
 
   // Only the forward buffer applies: the player keeps no stream cache on disk and starts as soon as it can.
   async setupPlayer(options: SetupOptions): Promise<void> {
-    if (this.player) throw new Error('The player has already been initialized via setupPlayer.');
+    if (this.player || this.settingUp)
+      throw new Error('The player has already been initialized via setupPlayer.');
+    this.settingUp = true;
+    try {
+      await this.createPlayer(options);
+    } finally {
+      this.settingUp = false;
+    }
+  }
+
+  private async createPlayer(options: SetupOptions): Promise<void> {
     // Lock-screen controls need a session that does not mix; the category plays with the ringer off.
     await setAudioModeAsync({
       playsInSilentMode: true,

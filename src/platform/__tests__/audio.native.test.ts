@@ -58,7 +58,11 @@ test('every call rejects before the set-up; the set-up plays in the background w
   const { Audio, kit } = await load(false);
   await expect(Audio.getActiveTrack()).rejects.toThrow('not initialized');
   await expect(Audio.play()).rejects.toThrow('not initialized');
-  await Audio.setupPlayer({ maxBuffer: 9999999 });
+  const [first, second] = await Promise.allSettled([
+    Audio.setupPlayer({ maxBuffer: 9999999 }),
+    Audio.setupPlayer({}),
+  ]);
+  expect([first.status, second.status]).toEqual(['fulfilled', 'rejected']);
   await expect(Audio.setupPlayer({})).rejects.toThrow('already');
   expect(kit.audioModes).toEqual([
     expect.objectContaining({
