@@ -1,7 +1,7 @@
 // The reporter's React Native entry loads its browser SDK, session replay and feedback widget, a third
 // of the phone bundle for the one call the app makes. This builds the same client from its parts:
-// the core SDK, the native SDK (native crashes, offline queue, transport), the global JS error
-// handlers and the frame rewriting that lets uploaded source maps resolve the stacks.
+// the core SDK, the native SDK (native crashes, offline queue, transport, device context), the global
+// JS error handlers and the frame rewriting that lets uploaded source maps resolve the stacks.
 import {
   Client,
   createStackParser,
@@ -20,6 +20,7 @@ import {
   type ParameterizedString,
   type SeverityLevel,
 } from '@sentry/core';
+import { deviceContextIntegration } from '@sentry/react-native/dist/js/integrations/devicecontext';
 import { reactNativeErrorHandlersIntegration } from '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers';
 import { nativeReleaseIntegration } from '@sentry/react-native/dist/js/integrations/release';
 import { createReactNativeRewriteFrames } from '@sentry/react-native/dist/js/integrations/rewriteframes';
@@ -88,6 +89,7 @@ export function startReporting(dsn: string): boolean {
       dedupeIntegration(),
       reactNativeErrorHandlersIntegration(),
       nativeReleaseIntegration(),
+      deviceContextIntegration(),
       createReactNativeRewriteFrames(),
     ],
   });

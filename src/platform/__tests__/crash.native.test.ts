@@ -12,6 +12,9 @@ jest.mock('@sentry/react-native/dist/js/wrapper', () => ({
     isNativeAvailable: jest.fn(() => true),
     initNativeSdk: jest.fn(() => Promise.resolve(true)),
     sendEnvelope: jest.fn(() => Promise.resolve()),
+    fetchNativeDeviceContexts: jest.fn(() =>
+      Promise.resolve({ contexts: { device: { model: 'Pixel 9' }, os: { name: 'Android' } } }),
+    ),
     fetchNativeRelease: jest.fn(() =>
       Promise.resolve({ id: 'com.lunquill', version: '1.0.0', build: '7' }),
     ),
@@ -25,6 +28,8 @@ type Native = {
 };
 
 const dsn = 'https://public@o1.ingest.sentry.io/2';
+// The tests run as iOS.
+const bundleName = 'app:///main.jsbundle';
 
 /** A fresh copy of the module, read with the given DSN, and the bridge mock it talks to. */
 function load(setDsn: string | undefined, setUp?: (native: Native) => void) {
@@ -72,7 +77,14 @@ test('with a DSN, the native SDK starts with crash handling and a recorded error
     Object.values(native.initNativeSdk.mock.calls[0][0]).some((v) => typeof v === 'function'),
   ).toBe(false);
 
-  Crash.recordError(new TypeError('The queue is empty'));
+  // As Hermes writes it in a release build.
+  const error = new TypeError('The queue is empty');
+  error.stack = [
+    'TypeError: The queue is empty',
+    '    at skipToNext (address at index.android.bundle:1:204811)',
+    '    at anonymous (address at index.android.bundle:1:98304)',
+  ].join('\n');
+  Crash.recordError(error);
   await flush();
 
   const events = sentItems(native).filter(([header]) => header.type === 'event');
@@ -82,9 +94,24 @@ test('with a DSN, the native SDK starts with crash handling and a recorded error
     type: 'TypeError',
     value: 'The queue is empty',
   });
-  expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+  // Newest frame last, with the bundle's name that uploaded source maps are keyed by.
+  expect(event.exception.values[0].stacktrace.frames).toEqual([
+    expect.objectContaining({
+      function: 'anonymous',
+      filename: bundleName,
+      lineno: 1,
+      colno: 98304,
+    }),
+    expect.objectContaining({
+      function: 'skipToNext',
+      filename: bundleName,
+      lineno: 1,
+      colno: 204811,
+    }),
+  ]);
   expect(event.sdk.name).toBe('sentry.javascript.react-native');
   expect(event.release).toBe('com.lunquill@1.0.0+7');
+  expect(event.contexts).toMatchObject({ device: { model: 'Pixel 9' }, os: { name: 'Android' } });
   expect(log).not.toHaveBeenCalledWith('Error recorded:', expect.anything());
 });
 
