@@ -4,10 +4,12 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults, plus the reporter's debug ids in bundles and source maps, which release builds
+// upload so that reported stacks resolve.
+const config = getSentryExpoConfig(__dirname);
 
 const inlined = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV')

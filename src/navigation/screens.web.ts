@@ -2,6 +2,8 @@
 // so that the browser loads and runs less before the home can draw.
 import { lazyScreen } from './lazyScreen';
 
+const swiping = () => import('./swipeScreens');
+
 export const OnboardingScreen = lazyScreen(() => import('@/screens/account/OnboardingScreen'));
 export const SignIn = lazyScreen(() => import('@/screens/account/SignIn'));
 export const Profile = lazyScreen(() => import('@/screens/account/Profile'));
@@ -10,9 +12,13 @@ export const FavoritesDisplay = lazyScreen(() => import('@/screens/library/Favor
 export const Podcast = lazyScreen(() => import('@/screens/library/Podcast'));
 export const Hypnosis = lazyScreen(() => import('@/screens/library/Hypnosis'));
 export const Custom = lazyScreen(() => import('@/screens/library/Custom'));
-export const CreateYourDay = lazyScreen(() => import('@/screens/library/CreateYourDay'));
+export const CreateYourDay = lazyScreen(() =>
+  swiping().then((m) => ({ default: m.CreateYourDay })),
+);
 export const LongSleep = lazyScreen(() => import('@/screens/library/LongSleep'));
-export const AudioPrograms = lazyScreen(() => import('@/screens/library/AudioPrograms'));
+export const AudioPrograms = lazyScreen(() =>
+  swiping().then((m) => ({ default: m.AudioPrograms })),
+);
 export const AudioProgramDisplay = lazyScreen(
   () => import('@/screens/library/AudioProgramDisplay'),
 );
@@ -23,4 +29,4 @@ export const Player = lazyScreen(() => import('@/screens/player/Player'));
 export const Create = lazyScreen(() => import('@/screens/playlists/Create'));
 export const About = lazyScreen(() => import('@/screens/settings/About'));
 export const Settings = lazyScreen(() => import('@/screens/settings/Settings'));
-export const Playlists = lazyScreen(() => import('./PlaylistsStack'));
+export const Playlists = lazyScreen(() => swiping().then((m) => ({ default: m.Playlists })));

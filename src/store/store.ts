@@ -1,11 +1,16 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
 
+import type { AppDispatch, RootState } from './action';
 import { rootReducer } from './rootReducer';
 
-// The checks are off: track records are shared between lists and marked in place, and the user
-// slice holds a Date.
-export const store = configureStore({
-  reducer: rootReducer,
-  middleware: (getDefaultMiddleware) =>
-    getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }),
-});
+/**
+ * The root reducer with thunks, and any extra middleware after them. Plain redux: nothing copies on
+ * write and nothing checks the state, since track records are shared between lists and marked in
+ * place, and the user slice holds a Date.
+ */
+export function createAppStore(...extra: Middleware[]) {
+  return legacy_createStore(rootReducer, applyMiddleware<AppDispatch, RootState>(thunk, ...extra));
+}
+
+export const store = createAppStore();

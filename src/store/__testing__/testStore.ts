@@ -1,8 +1,8 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import { Storage } from '@/platform/storage';
 import type { Action } from '@/store/action';
-import { rootReducer } from '@/store/rootReducer';
+import { createAppStore } from '@/store/store';
 
 /** A store like the app's that also records every plain action it reduces. */
 export function makeTestStore() {
@@ -11,11 +11,7 @@ export function makeTestStore() {
     if (typeof action === 'object' && action !== null) actions.push(action as Action);
     return next(action);
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(recorder),
-  });
+  const store = createAppStore(recorder);
   return { store, dispatch: store.dispatch, actions, types: () => actions.map((a) => a.type) };
 }
 

@@ -1,5 +1,4 @@
 // Shared by the Player tests: a fresh store, the Player inside a small root stack, and the fakes reset.
-import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -14,15 +13,13 @@ import { Files } from '@/platform/fileSystem.fake';
 import { Storage } from '@/platform/storage';
 import { Toast } from '@/platform/toast.fake';
 import Player, { type PlayerParams } from '@/screens/player/Player';
-import { openTrack, rootReducer, type Track } from '@/store';
+import { openTrack, type Track } from '@/store';
+import { createAppStore } from '@/store/store';
 
 export { Alert, Audio, CachingProxy, Device, Files, Toast };
 
 export function makeStore() {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (defaults) => defaults({ immutableCheck: false, serializableCheck: false }),
-  });
+  return createAppStore();
 }
 
 export type TestStore = ReturnType<typeof makeStore>;
