@@ -16,7 +16,13 @@ export interface FoundBrowser {
 }
 
 const isRoot = process.getuid?.() === 0;
-const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const SYSTEM_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 const PACKAGE = '@sparticuz/chromium';
 /** Flags of the package's own list that the journeys replace. */
 const DROPPED = ['--headless', '--single-process', '--no-sandbox'];
@@ -50,7 +56,8 @@ const plain = (executablePath: string, source: FoundBrowser['source']): FoundBro
 
 function packageVersion(): string | undefined {
   try {
-    return JSON.parse(readFileSync(join(repoRoot, 'node_modules', PACKAGE, 'package.json'), 'utf8')).version;
+    return JSON.parse(readFileSync(join(repoRoot, 'node_modules', PACKAGE, 'package.json'), 'utf8'))
+      .version;
   } catch {
     return undefined;
   }
@@ -85,7 +92,10 @@ function fromPackage(): FoundBrowser | undefined {
       rmSync(staging, { recursive: true, force: true });
       throw new Error(`${PACKAGE} could not unpack its Chromium:\n${res.stderr}`);
     }
-    const { executablePath, args } = JSON.parse(res.stdout) as { executablePath: string; args: string[] };
+    const { executablePath, args } = JSON.parse(res.stdout) as {
+      executablePath: string;
+      args: string[];
+    };
     writeFileSync(
       join(staging, 'launch.json'),
       JSON.stringify({ executable: executablePath.slice(staging.length + 1), args }),
@@ -139,7 +149,10 @@ export function findBrowser(): FoundBrowser | undefined {
 /** Launch options for the found browser with `args` added; throws when there is none. */
 export function launchOptions(args: string[]): LaunchOptions {
   const browser = findBrowser();
-  if (!browser) throw new Error(`No Chromium found: set CHROMIUM_PATH, install one, or npm install (${PACKAGE}).`);
+  if (!browser)
+    throw new Error(
+      `No Chromium found: set CHROMIUM_PATH, install one, or npm install (${PACKAGE}).`,
+    );
   return {
     executablePath: browser.executablePath,
     chromiumSandbox: browser.chromiumSandbox,

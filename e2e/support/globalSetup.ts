@@ -16,11 +16,15 @@ export function exportHasTestHook(dir: string): boolean {
 export default function globalSetup() {
   if (process.env.E2E_REUSE_BUILD !== '1') {
     rmSync(webBuildDir, { recursive: true, force: true });
-    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' },
-    });
+    const res = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' },
+      },
+    );
     if (res.status !== 0) throw new Error('The web export for the browser journeys failed.');
   }
   // A build that reused another build's transforms can miss the hook; every journey would then fail on it.
