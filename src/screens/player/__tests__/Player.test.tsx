@@ -119,11 +119,14 @@ describe('transport', () => {
     expect(button('Repeat')).not.toBeSelected();
   });
 
-  it('answers the remote controls: stop only pauses, seek moves', async () => {
+  it('answers the remote controls: pause pauses, stop only pauses, seek moves', async () => {
     await showPlayer(makeStore(), deep);
     Audio.__setProgress({ duration: 100 });
     await act(() => Audio.emit(Event.RemotePlay, undefined));
     expect(await playback()).toBe(State.Playing);
+    await act(() => Audio.emit(Event.RemotePause, undefined));
+    expect(await playback()).toBe(State.Paused);
+    await act(() => Audio.emit(Event.RemotePlay, undefined));
     await act(() => Audio.emit(Event.RemoteStop, undefined));
     expect(await playback()).toBe(State.Paused);
     expect(await queued()).toEqual([dayUrl]);
