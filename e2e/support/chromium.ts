@@ -24,8 +24,17 @@ const SYSTEM_NAMES = [
   'chrome',
 ];
 const PACKAGE = '@sparticuz/chromium';
-/** Flags of the package's own list that the journeys replace. */
-const DROPPED = ['--headless', '--single-process', '--no-sandbox'];
+/**
+ * Flags of the package's own list that are dropped: Playwright sets headless mode itself; one process for
+ * the whole browser suits a serverless function but ends the browser with its first closed context; and
+ * Chromium refuses to start without its zygote while its sandbox is on.
+ */
+const DROPPED = [
+  '--headless',
+  '--single-process',
+  '--no-sandbox',
+  ...(isRoot ? [] : ['--no-zygote']),
+];
 
 function onPath(): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -113,9 +122,7 @@ function fromPackage(): FoundBrowser | undefined {
   };
   return {
     executablePath: join(dir, executable),
-    // Playwright sets headless mode itself. One process for the whole browser suits a serverless function
-    // but ends the browser with the first closed context. The sandbox is off only where Chromium cannot run
-    // one (as root).
+    // The sandbox is off only where Chromium cannot run one: as root.
     args: args
       .filter((a) => !DROPPED.some((d) => a.startsWith(d)))
       .concat(isRoot ? ['--no-sandbox'] : []),
