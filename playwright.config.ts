@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { findBrowser } from './e2e/support/chromium';
+
+// Without any browser, every journey fails on launch rather than being skipped.
+const browser = findBrowser();
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,8 +22,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser?.executablePath,
+      chromiumSandbox: browser?.chromiumSandbox,
       args: [
+        ...(browser?.args ?? []),
         '--autoplay-policy=no-user-gesture-required',
         '--disable-gpu',
         '--disable-quic',

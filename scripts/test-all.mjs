@@ -1,9 +1,10 @@
 // Runs every suite and ends with one summary line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
+const npx = 'npx';
 const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
 
@@ -32,18 +33,28 @@ function single(name, cmd, args, env) {
   record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1, `${seconds}s`);
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
+// The same finder as the journeys' config and the benchmarks.
+async function findBrowser() {
+  const { tsImport } = await import('tsx/esm/api');
+  const finder = await tsImport('../e2e/support/chromium.ts', import.meta.url);
+  return finder.findBrowser();
 }
 
-const npx = 'npx';
+/** How many journeys there are, so that a run without a browser counts each of them as failed. */
+function journeyCount() {
+  const res = spawnSync(npx, ['playwright', 'test', '--list', '--reporter=json'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  try {
+    const countSpecs = (suite) =>
+      (suite.specs ?? []).length + (suite.suites ?? []).reduce((n, s) => n + countSpecs(s), 0);
+    return Math.max(1, JSON.parse(res.stdout).suites.reduce((n, s) => n + countSpecs(s), 0));
+  } catch {
+    return 1;
+  }
+}
 
 single('typecheck', npx, ['tsc', '--noEmit']);
 single('lint', npx, ['eslint', '.', '--max-warnings=0']);
@@ -103,18 +114,22 @@ single('native bundle', npx, [
 // Browser journeys
 {
   console.log('\n=== browser journeys ===');
-  const chromium = findChromium();
-  if (!chromium) {
-    const why = 'no Chromium on PATH and CHROMIUM_PATH is not set';
-    console.log(`Browser journeys SKIPPED: ${why}. Install chromium to run them.`);
-    lines.push(`browser journeys: SKIPPED (${why})`);
+  let browser;
+  let why = 'no Chromium: set CHROMIUM_PATH, install one, or run npm install';
+  try {
+    browser = await findBrowser();
+  } catch (error) {
+    why = error.message;
+  }
+  if (!browser) {
+    const count = journeyCount();
+    console.log(`Browser journeys FAILED: ${why}`);
+    record('browser journeys', 0, count, why.split('\n')[0]);
   } else {
+    console.log(`Chromium (${browser.source}): ${browser.executablePath}`);
     const out = join(tmp, 'e2e.json');
     rmSync(out, { force: true });
-    const { code, seconds } = run(npx, ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
-    });
+    const { code, seconds } = run(npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
     if (existsSync(out)) {
       const s = JSON.parse(readFileSync(out, 'utf8')).stats;
       record('browser journeys', s.expected + (s.flaky ?? 0), s.unexpected, `${seconds}s`);

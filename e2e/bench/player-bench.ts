@@ -7,7 +7,7 @@
  */
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath } from '../support/chromium';
+import { launchOptions } from '../support/chromium';
 import buildWebExport from '../support/globalSetup';
 import { startServer } from '../support/server';
 
@@ -83,14 +83,14 @@ async function measure(page: Page): Promise<number[]> {
 }
 
 async function main() {
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).');
+  const options = launchOptions([
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--no-first-run',
+  ]);
   buildWebExport();
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
-  });
+  const browser = await chromium.launch(options);
   try {
     const page = await browser.newPage({ baseURL: server.url, viewport: { width: 420, height: 860 } });
     // A later launch without the day's prompts.

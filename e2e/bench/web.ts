@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath } from '../support/chromium';
+import { launchOptions } from '../support/chromium';
 import { repoRoot } from '../support/paths';
 import { startServer, type RunningServer } from '../support/server';
 
@@ -113,10 +113,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main() {
   for (const subject of subjects) exportWeb(subject);
   const servers: RunningServer[] = [];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await chromium.launch(launchOptions(['--disable-gpu', '--no-first-run']));
   try {
     for (const subject of subjects)
       servers.push(await startServer({ env: { WEB_DIR: subject.webDir } }));

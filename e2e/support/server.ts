@@ -8,7 +8,7 @@ import { repoRoot, webBuildDir } from './paths';
 export interface RunningServer {
   url: string;
   dbPath: string;
-  /** Stops the process; the database file stays until dispose(). */
+  /** Ends the process at once, as a lost server would; the database file stays until dispose(). */
   stop(): Promise<void>;
   /** Starts it again on the same port and database. */
   start(): Promise<void>;
@@ -59,11 +59,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   let { child, url } = await launch(env);
   const port = new URL(url).port;
+  // A kill, not SIGTERM: a graceful close waits for each keep-alive connection that a request was still
+  // using when it began, up to the server's 72 s keep-alive timeout, and the browser often has one.
   const stop = async () => {
-    if (child.exitCode !== null) return;
+    if (child.exitCode !== null || child.signalCode !== null) return;
     await new Promise<void>((resolve) => {
       child.once('exit', () => resolve());
-      child.kill('SIGTERM');
+      child.kill('SIGKILL');
     });
   };
   return {

@@ -75,10 +75,12 @@ class NativeFileSystem implements FileSystem {
     const partial = toUri(`${CACHES}/download-${jobId}.part`);
     const shouldReport = createProgressGate(options.progressDivider);
     let bytesWritten = 0;
+    // iOS: a background session keeps the transfer going while another app shows (a foreground one is
+    // dropped then); Android has only the one kind. A cancel resolves downloadAsync with null on both.
     const task = FS.createDownloadResumable(
       options.fromUrl,
       partial,
-      { sessionType: FS.FileSystemSessionType.FOREGROUND },
+      { sessionType: FS.FileSystemSessionType.BACKGROUND },
       ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
         bytesWritten = totalBytesWritten;
         const contentLength = totalBytesExpectedToWrite > 0 ? totalBytesExpectedToWrite : -1;

@@ -78,3 +78,18 @@ test('the service subscribes its handlers and the jump handlers seek from the po
   expect(seek.mock.calls).toEqual([[55], [25], [7]]);
   expect(handlers.has(Event.RemoteStop)).toBe(false);
 });
+
+// Through the audio service's own events, as the lock screen and a headset send them.
+test.each<[string, Event, boolean, State]>([
+  ['remote pause while playing pauses', Event.RemotePause, true, State.Paused],
+  ['remote play while paused plays', Event.RemotePlay, false, State.Playing],
+])('%s', async (_name, event, playing, expected) => {
+  const { PlaybackService, Audio } = load();
+  const fake = Audio as unknown as typeof import('@/platform/audio.fake').Audio;
+  fake.__reset({ setUp: true });
+  await PlaybackService();
+  await Audio.add({ id: 'a', url: 'https://example.test/a.mp3' });
+  if (playing) await Audio.play();
+  await fake.emit(event, undefined);
+  expect((await Audio.getPlaybackState()).state).toBe(expected);
+});

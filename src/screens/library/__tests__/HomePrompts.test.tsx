@@ -127,6 +127,14 @@ it('holds the announcement back behind the notice and closes it with its button'
   expect(screen.queryByText('Welcome')).toBeNull();
 });
 
+it('holds a due check-in back behind the health notice', async () => {
+  await showHome({ signedIn: true, stored: { app_launched: 'launched' } });
+  expect(screen.getByText('Health Notice')).toBeOnTheScreen();
+  expect(screen.queryByText('Check-In')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Understood' }));
+  expect(screen.getByText('Check-In')).toBeOnTheScreen();
+});
+
 it.each([
   ['signed out, check-in date not today', false, yesterday(), true],
   ['signed out, dialog closed today', false, today(), false],

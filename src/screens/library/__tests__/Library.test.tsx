@@ -289,6 +289,26 @@ describe('the category lists', () => {
     expect(screen.queryByTestId('custom-overlay')).toBeNull();
   });
 
+  // A pull on the list reloads its own feed (the Hypnosis list has its button instead).
+  test.each([
+    ['Free', undefined, types.UPDATE_PREMIUM_PODCAST],
+    ['Long Sleep Session', undefined, types.UPDATE_LONG],
+    ['AudioProgramDisplay', { programName: 'Calm' }, types.UPDATE_AUDIO_PROGRAM],
+    ['CreateYourDayDisplay', { dayName: 'Mornings' }, types.UPDATE_CREATE_DAY],
+  ])('pulling the %s list down reloads its feed', async (route, params, listType) => {
+    const test = makeTestStore();
+    await show('LibraryDisplay', test.store);
+    await act(async () => {
+      navigation.navigate('Library', { screen: route, params });
+    });
+    await settle();
+    const before = test.types().length;
+    const list = screen.getByTestId('track-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(test.types().slice(before)).toContain(listType);
+  });
+
   test('the Long Sleep alert comes on opening, with one "OK"', async () => {
     await show('Long Sleep Session');
     await settle();

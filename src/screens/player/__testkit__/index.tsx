@@ -94,6 +94,7 @@ export async function showPlayer(store: TestStore, track: Track, params?: Player
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="Home" component={Home} />
           <Root.Screen name="Player" component={Player} />
+          <Root.Screen name="Settings" component={Route} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,

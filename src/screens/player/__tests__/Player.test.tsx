@@ -119,11 +119,14 @@ describe('transport', () => {
     expect(button('Repeat')).not.toBeSelected();
   });
 
-  it('answers the remote controls: stop only pauses, seek moves', async () => {
+  it('answers the remote controls: pause pauses, stop only pauses, seek moves', async () => {
     await showPlayer(makeStore(), deep);
     Audio.__setProgress({ duration: 100 });
     await act(() => Audio.emit(Event.RemotePlay, undefined));
     expect(await playback()).toBe(State.Playing);
+    await act(() => Audio.emit(Event.RemotePause, undefined));
+    expect(await playback()).toBe(State.Paused);
+    await act(() => Audio.emit(Event.RemotePlay, undefined));
     await act(() => Audio.emit(Event.RemoteStop, undefined));
     expect(await playback()).toBe(State.Paused);
     expect(await queued()).toEqual([dayUrl]);
@@ -185,6 +188,17 @@ describe('playlist mode', () => {
     expect(route()).toBe('PlaylistDisplay {"playlistName":"Evening"}');
     expect(store.getState().app.nightMode).toBe(false);
     expect(store.getState().app.selectedTrack).toBe(deep);
+  });
+
+  it.each([
+    ['another playlist', { track: 'Deep_Sleep.mp3', playlist: 'Other' }],
+    ['another track', { track: 'Calm_Sleep.mp3', playlist: 'Evening' }],
+  ])('plays the day version when the only night entry names %s', async (_, entry) => {
+    await Storage.setItem('night_mode_playlist', JSON.stringify([entry]));
+    const store = withPlaylist([deep]);
+    await showPlayer(store, deep, { track: deep, playlistName: 'Evening' });
+    expect(await queued()).toEqual([dayUrl]);
+    expect(screen.getByLabelText('Night Sessions').props.value).toBe(false);
   });
 
   it('removes the older of two items left by overlapping queueings', async () => {
@@ -262,6 +276,18 @@ describe('offline copy', () => {
     expect(Files.__jobs()).toEqual([]);
     expect(Files.__files()).toEqual([]);
     expect(await stored('downloaded_tracks')).toBeNull();
+  });
+
+  it('checks again for a copy when the Player shows again after another screen', async () => {
+    const { navigation } = await showPlayer(makeStore(), deep);
+    expect(button('Download for offline listening')).toBeTruthy();
+    // The copy appears while another screen covers the Player (Downloads elsewhere, say).
+    await act(async () => navigation.navigate('Settings'));
+    Files.__putFile(dayCopy);
+    await Storage.setItem('downloaded_tracks', JSON.stringify([deep]));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(button('Delete offline copy')).toBeTruthy();
   });
 
   it('deletes the copy after asking, drops every record of the track, and streams again', async () => {

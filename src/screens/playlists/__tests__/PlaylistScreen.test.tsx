@@ -33,6 +33,8 @@ async function show(store: TestStore) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="PlaylistsScreen" component={PlaylistScreen} />
           <Stack.Screen name="PlaylistDisplay" component={Shown} />
+          <Stack.Screen name="Library" component={Shown} />
+          <Stack.Screen name="Settings" component={Shown} />
         </Stack.Navigator>
       </NavigationContainer>,
     ),
@@ -77,6 +79,15 @@ it('puts the stored list into an empty store and shows it', async () => {
   expect(titles(store)).toEqual(['Sleep', 'Mon-Fri', ' Focus ']);
   expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+});
+
+it.each([
+  ['Home', 'Library {"screen":"LibraryDisplay"}'],
+  ['Settings', 'Settings {}'],
+])('the %s button at the top opens its screen', async (name, shown) => {
+  await show(makeStore(three()));
+  await fireEvent.press(screen.getByRole('button', { name }));
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 it('opens a playlist by its title exactly as stored', async () => {

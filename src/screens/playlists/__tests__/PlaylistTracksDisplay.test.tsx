@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -25,6 +25,7 @@ import { withKeyLock } from '@/utils';
 beforeEach(resetAll);
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
 
 function Player({ route }: { route: { params?: object } }) {
   return <Text>{`Player ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -34,7 +35,7 @@ async function show(store: TestStore, playlistName = 'Sleep') {
   await render(
     withStore(
       store,
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen
             name="PlaylistDisplay"
@@ -76,6 +77,11 @@ it('shows the tracks of the last playlist of that title, as 80-high rows keyed b
     'a-undefined',
     'a-undefined-2',
   ]);
+});
+
+it("the header carries the playlist's name", async () => {
+  await show(makeStore(lists()), 'Focus');
+  expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Focus' });
 });
 
 it('a press opens the Player with the track and the playlist title', async () => {
