@@ -97,13 +97,14 @@ async function adopt(dispatch: Dispatch, answer: LoginAnswer, signIn: number): P
     if (token) endServerSession(token);
     return;
   }
-  beginSignIn(answer.user._id);
-  const own = currentSignIn();
-  if (token && !(await accountWrite(own, sessionTokenKey, () => saveSessionToken(token)))) {
+  if (token && !(await accountWrite(signIn, sessionTokenKey, () => saveSessionToken(token)))) {
     endServerSession(token);
     return;
   }
-  if (isCurrentSignIn(own)) dispatch(setUser(toSignedInUser(answer.user)));
+  // A sign-out while the token was being written: it removes the token after this write.
+  if (!isCurrentSignIn(signIn)) return;
+  beginSignIn(answer.user._id);
+  dispatch(setUser(toSignedInUser(answer.user)));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { __banners, __resetBanners } from '@/platform/banner.fake';
 import { Secure } from '@/platform/secureStore.fake';
 import { Storage } from '@/platform/storage';
-import { loginUser, signUpUser } from '@/services';
+import { endSignIn, loginUser, signUpUser } from '@/services';
 import { clearStorage, makeTestStore } from '@/store/__testing__/testStore';
 import { type FakeHandler, installFakeFetch } from '@/utils/__testing__/fakeFetch';
 
@@ -212,7 +212,10 @@ describe('the start-up login beside a provider login', () => {
     const { store, dispatch } = makeTestStore();
     // The sign-in screen stores the profile, starts its login and opens Home, whose start-up login runs.
     await Storage.setItem('userData', JSON.stringify({ name: 'Ann', email: 'ann@x' }));
-    const signUp = signUpUser(dispatch, 'Ann', 'ann@x', true, { idToken: 'id.jwt', provider: 'google' });
+    const signUp = signUpUser(dispatch, 'Ann', 'ann@x', true, {
+      idToken: 'id.jwt',
+      provider: 'google',
+    });
     const startUp = loginUser(dispatch);
     await Promise.all([signUp, startUp]);
 
@@ -251,25 +254,28 @@ describe('a refused stored session', () => {
   test.each([
     ['with a stored token', 'stale'],
     ['without one, after a provider login failed', null],
-  ])('401 %s: the session and the profile are forgotten, so the banner shows once', async (_, token) => {
-    await Storage.setItem('userData', profile);
-    await Storage.setItem('downloaded_tracks', '[]');
-    if (token) await Secure.setItem('session_token', token);
-    backend(() => ({ status: 401, body: { error: 'The session is invalid or has expired' } }));
-    const { store, dispatch } = makeTestStore();
+  ])(
+    '401 %s: the session and the profile are forgotten, so the banner shows once',
+    async (_, token) => {
+      await Storage.setItem('userData', profile);
+      await Storage.setItem('downloaded_tracks', '[]');
+      if (token) await Secure.setItem('session_token', token);
+      backend(() => ({ status: 401, body: { error: 'The session is invalid or has expired' } }));
+      const { store, dispatch } = makeTestStore();
 
-    await loginUser(dispatch);
-    expect(__banners).toEqual([failureBanner]);
-    expect(await Storage.getItem('userData')).toBeNull();
-    expect(await Storage.getItem('downloaded_tracks')).toBe('[]');
-    expect(Secure.__entries()).toEqual({});
+      await loginUser(dispatch);
+      expect(__banners).toEqual([failureBanner]);
+      expect(await Storage.getItem('userData')).toBeNull();
+      expect(await Storage.getItem('downloaded_tracks')).toBe('[]');
+      expect(Secure.__entries()).toEqual({});
 
-    // The next start has nothing to log in with: no request, no banner.
-    await loginUser(dispatch);
-    expect(server.calls).toHaveLength(1);
-    expect(__banners).toEqual([failureBanner]);
-    expect(store.getState().user.isSignedIn).toBe(false);
-  });
+      // The next start has nothing to log in with: no request, no banner.
+      await loginUser(dispatch);
+      expect(server.calls).toHaveLength(1);
+      expect(__banners).toEqual([failureBanner]);
+      expect(store.getState().user.isSignedIn).toBe(false);
+    },
+  );
 
   test.each([
     ['a server error', () => ({ status: 503, body: {} })],
@@ -286,4 +292,31 @@ describe('a refused stored session', () => {
     await loginUser(dispatch);
     expect(server.calls).toHaveLength(2);
   });
+});
+
+test('a provider login answered after a sign-out is dropped, and its new session ended', async () => {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  backend(async (request) => {
+    if (request.method === 'DELETE') return { body: { success: true } };
+    await held;
+    return { body: { success: true, user: serverUser, token: 'late-session' } };
+  });
+  const { store, dispatch } = makeTestStore();
+  const signUp = signUpUser(dispatch, 'Ann', 'ann@x', false, {
+    idToken: 'id.jwt',
+    provider: 'google',
+  });
+  endSignIn();
+  answer();
+  await signUp;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.getState().user.isSignedIn).toBe(false);
+  expect(Secure.__entries()).toEqual({});
+  expect(__banners).toEqual([]);
+  expect(server.calls.at(-1)).toMatchObject({
+    method: 'DELETE',
+    headers: { authorization: 'Bearer late-session' },
+  });
+  expect(server.calls.at(-1)!.url).toMatch(/\/api\/session$/);
 });
