@@ -29,7 +29,10 @@ test('a signed-out token is refused while the account keeps its other sessions',
     body: { name: 'Ann', email: 'ann@example.com' },
   });
   assert.equal(relogin.status, 401);
-  assert.equal((await call(server.url, 'DELETE', '/api/session', { token: phone.token })).status, 401);
+  assert.equal(
+    (await call(server.url, 'DELETE', '/api/session', { token: phone.token })).status,
+    401,
+  );
 
   assert.equal((await favourites(tablet.token, tablet.userId)).status, 200);
 });

@@ -18,7 +18,6 @@ import {
   sessionTokenKey,
 } from './session';
 
-
 /** The user record of a login answer; only these fields are read. */
 export interface ServerUser {
   _id: string;

@@ -284,16 +284,24 @@ describe('sign-out and the account work still in flight', () => {
   it.each([
     ['online', (_: BackendCall) => ({ status: 200, body: { success: true } })],
     ['offline', (_: BackendCall) => new TypeError('Network request failed')],
-  ])('%s, sign-out ends the session on the server and always drops it from the phone', async (_, reply) => {
-    const backend = fakeBackend(reply);
-    await signedInWithLists();
-    await press('Sign Out');
-    await act(async () => Alert.__press('Sign Out'));
-    await waitFor(() => expect(banners()).toHaveLength(1));
-    expect(banners()[0].message).toBe('Operation Successfull');
-    expect(Secure.__entries()).toEqual({});
-    expect(backend.calls).toEqual([
-      { method: 'DELETE', path: 'api/session', body: undefined, authorization: 'Bearer session-1' },
-    ]);
-  });
+  ])(
+    '%s, sign-out ends the session on the server and always drops it from the phone',
+    async (_, reply) => {
+      const backend = fakeBackend(reply);
+      await signedInWithLists();
+      await press('Sign Out');
+      await act(async () => Alert.__press('Sign Out'));
+      await waitFor(() => expect(banners()).toHaveLength(1));
+      expect(banners()[0].message).toBe('Operation Successfull');
+      expect(Secure.__entries()).toEqual({});
+      expect(backend.calls).toEqual([
+        {
+          method: 'DELETE',
+          path: 'api/session',
+          body: undefined,
+          authorization: 'Bearer session-1',
+        },
+      ]);
+    },
+  );
 });

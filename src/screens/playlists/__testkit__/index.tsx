@@ -6,7 +6,11 @@ import { __banners, __resetBanners } from '@/platform/banner.fake';
 import { Storage } from '@/platform/storage';
 import { setPlaylists, setUser, type Playlist, type Track } from '@/store';
 import { makeTestStore } from '@/store/__testing__/testStore';
-import { fakeBackend as backend, installFakeFetch, type Reply } from '@/utils/__testing__/fakeFetch';
+import {
+  fakeBackend as backend,
+  installFakeFetch,
+  type Reply,
+} from '@/utils/__testing__/fakeFetch';
 
 // On a cold cache the first render of a file transforms react-native's lazily loaded parts, which
 // can take most of the default 5 s.

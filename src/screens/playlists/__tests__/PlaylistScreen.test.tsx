@@ -153,7 +153,11 @@ it('both plus buttons open the same empty-playlist dialog', async () => {
 });
 
 describe('signed in, deletions that overlap', () => {
-  const removed = { message: 'Removed', description: 'Playlist removed successfully', type: 'danger' };
+  const removed = {
+    message: 'Removed',
+    description: 'Playlist removed successfully',
+    type: 'danger',
+  };
 
   it('a second press while the deletion is out sends nothing more and shows no error', async () => {
     const backend = slowBackend();
