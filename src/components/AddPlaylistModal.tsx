@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { DialogButtons, dialogStyles } from '@/components/Dialog';
 import { BannerHost, showMessage } from '@/platform/banner';
+import { currentSignIn, isCurrentSignIn } from '@/services';
 import { addNightModeItem, addPlaylistToDb, storePlaylists } from '@/services/playlists';
 import {
   addPlaylist,
@@ -63,7 +64,10 @@ export default function AddPlaylistModal({
     busy.current = true;
     try {
       const first = track ?? null;
+      const signIn = currentSignIn();
       const { created, _id } = await addPlaylistToDb(isSignedIn, userId, name, first);
+      // The account's playlist, answered after a sign-out: the phone no longer holds that account.
+      if (isSignedIn && !isCurrentSignIn(signIn)) return;
       if (!created) {
         notAdded();
         return;

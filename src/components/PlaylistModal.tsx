@@ -13,6 +13,7 @@ import { useStore } from 'react-redux';
 
 import { DialogButtons, dialogStyles } from '@/components/Dialog';
 import { showMessage } from '@/platform/banner';
+import { currentSignIn, isCurrentSignIn } from '@/services';
 import {
   addAudioToPlaylist,
   addNightModeItem,
@@ -104,7 +105,11 @@ export default function PlaylistModal({
       }
       if (isSignedIn) {
         const playlistId = playlist._id;
-        setTimeout(() => addAudioToPlaylist(playlistId, track._id), position * 1000);
+        const signIn = currentSignIn();
+        setTimeout(() => {
+          // Not after a sign-out: the account's session is gone.
+          if (isCurrentSignIn(signIn)) addAudioToPlaylist(playlistId, track._id);
+        }, position * 1000);
       }
       added.push(`${playlist.title} `);
       return { ...playlist, tracks: [...playlist.tracks, track] };

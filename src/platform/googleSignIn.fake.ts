@@ -10,7 +10,8 @@
  * - `__signInCount()`: how many sign-ins were started.
  * - `__reset()`: back to the default account, never configured.
  *
- * Like the native module, `signIn` rejects until `configure` has run.
+ * Like the native module, `signIn` rejects until `configure` has run, and `configure` throws when
+ * offline access is asked for without a web client id.
  */
 import type {
   GoogleConfiguration,
@@ -75,6 +76,9 @@ class FakeGoogleSignIn implements GoogleSignInService {
   }
 
   configure(options: GoogleConfiguration): void {
+    // As the library does, synchronously.
+    if (options.offlineAccess && !options.webClientId)
+      throw new Error('RNGoogleSignin: offline use requires server web ClientID');
     this.configuration = { ...options };
   }
 

@@ -2,7 +2,16 @@
 export { ApiService } from './ApiService';
 export { apiHelper, ApiError } from './apiHelper';
 export type { ApiMethod } from './apiHelper';
-export { loginUser, signUpUser, clearSession, toSignedInUser } from './login';
+export { loginUser, signUpUser, signOutSession, toSignedInUser } from './login';
 export type { ServerUser, SignInCredential } from './login';
-export { getSessionToken } from './session';
+export {
+  accountWrite,
+  clearSession,
+  currentSignIn,
+  endSignIn,
+  getSessionToken,
+  isCurrentSignIn,
+  sessionTokenKey,
+  updateAccountList,
+} from './session';
 export { updateFavorites, updatePlaylists, getAudioIds, getPlaylists } from './signInMerge';

@@ -3,7 +3,11 @@
 // A playlist made while signed out has no `_id` (and a custom audio has none either) until the
 // sign-in merge; such a change stays on the phone rather than reaching the server with no id.
 import { showMessage } from '@/platform/banner';
+import { Storage } from '@/platform/storage';
 import { apiHelper } from '@/services/apiHelper';
+import { isCurrentSignIn } from '@/services/session';
+import type { Action } from '@/store/action';
+import { setPlaylists } from '@/store/actions/playlist';
 import type { NightModeEntry, Playlist, Track } from '@/store/models';
 import { debugLog, readStoredList, updateStoredList, withKeyLock, writeStoredList } from '@/utils';
 
@@ -108,6 +112,58 @@ export async function deleteAudioDb(
 /** Writes the whole list under "playlists". */
 export function storePlaylists(playlists: Playlist[]): Promise<void> {
   return writeStoredList(playlistsKey, playlists);
+}
+
+/**
+ * Where `target` stands in `playlists` now: the same record, else the one with its `_id`, else (for a
+ * playlist without one) the last with its title; -1 when it is gone.
+ */
+export function findPlaylist(playlists: Playlist[], target: Playlist): number {
+  const same = playlists.indexOf(target);
+  if (same !== -1) return same;
+  if (target._id !== undefined) return playlists.findIndex((entry) => entry._id === target._id);
+  return playlists.map((entry) => entry.title).lastIndexOf(target.title);
+}
+
+/** `tracks` with one place given up per removed record: its own, else one holding the same track. */
+export function withoutTracks(tracks: Track[], removed: Track[]): Track[] {
+  const left = tracks.slice();
+  for (const record of removed) {
+    let at = left.indexOf(record);
+    if (at === -1) {
+      at = left.findIndex(
+        (entry) =>
+          entry?._id === record._id &&
+          entry?.productID === record.productID &&
+          entry?.title === record.title,
+      );
+    }
+    if (at !== -1) left.splice(at, 1);
+  }
+  return left;
+}
+
+/**
+ * Changes the playlists under the "playlists" lock, starting from the store's list as it stands once
+ * every earlier change has landed: the result is written and put in the store at once. `change` gives
+ * undefined to change nothing. With a sign-in given, an answer that arrives after it ended is dropped.
+ * True when a change was made.
+ */
+export function changePlaylists(
+  current: () => Playlist[],
+  dispatch: (action: Action) => unknown,
+  change: (playlists: Playlist[]) => Playlist[] | undefined,
+  signIn?: number,
+): Promise<boolean> {
+  return withKeyLock(playlistsKey, async () => {
+    if (signIn !== undefined && !isCurrentSignIn(signIn)) return false;
+    const next = change(current());
+    if (next === undefined) return false;
+    const written = Storage.setItem(playlistsKey, JSON.stringify(next));
+    dispatch(setPlaylists(next));
+    await written;
+    return true;
+  });
 }
 
 /** The stored playlists, read after any write still in flight. Null when nothing is stored. */

@@ -196,6 +196,11 @@ export class Store {
     return { userId: row.user_id, email: row.email };
   }
 
+  /** Ends the session of a token; other sessions of the account stay. */
+  endSession(token: string): void {
+    this.q.deleteSession.run(hashToken(token));
+  }
+
   updateCheckIn(userId: string, lastCheckInDate: string, streak: number): ServerUser {
     this.q.updateCheckIn.run(lastCheckInDate, streak, userId);
     return this.user(userId)!;

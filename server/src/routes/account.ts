@@ -60,6 +60,13 @@ export function accountRoutes(app: FastifyInstance, { config, store, verifier }:
     },
   );
 
+  // Sign-out: only the session of this bearer ends.
+  app.delete('/api/session', async (request) => {
+    requireSession(store, request);
+    store.endSession(bearerToken(request)!);
+    return { success: true };
+  });
+
   app.patch('/api/updateCheckIn', async (request) => {
     const session = requireSession(store, request);
     const body = parse(checkInBody, request.body, 'body');

@@ -6,13 +6,15 @@ import {
   fakeBackend,
   makeStore,
   resetAll,
+  slowBackend,
   stored,
   track,
   withStore,
   type TestStore,
 } from '@/screens/playlists/__testkit__';
+import { endSignIn } from '@/services';
 import { nightModePlaylistKey } from '@/services/playlists';
-import type { Playlist, Track } from '@/store';
+import { logout, type Playlist, type Track } from '@/store';
 import { withKeyLock } from '@/utils';
 
 beforeEach(resetAll);
@@ -182,4 +184,24 @@ it('empties the field whenever it opens or closes', async () => {
     withStore(store, <AddPlaylistModal visibility onPressClose={jest.fn()} track={null} />),
   );
   expect(screen.getByPlaceholderText('Add New Playlist').props.value).toBe('');
+});
+
+it('signed in: a playlist the server makes after a sign-out stays off the phone', async () => {
+  const backend = slowBackend();
+  const store = makeStore([], true);
+  const { onPressClose } = await open(store);
+  await type('Focus');
+  await act(async () => {
+    const pressed = fireEvent.press(addButton());
+    while (backend.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    endSignIn();
+    store.dispatch(logout());
+    backend.release(0);
+    await pressed;
+  });
+  await withKeyLock('playlists', async () => undefined);
+  expect(store.getState().playlist.playlists).toEqual([]);
+  expect(await stored('playlists')).toBeNull();
+  expect(banners()).toEqual([]);
+  expect(onPressClose).not.toHaveBeenCalled();
 });

@@ -12,6 +12,7 @@ import {
   withStore,
   type TestStore,
 } from '@/screens/playlists/__testkit__';
+import { endSignIn } from '@/services';
 import { nightModePlaylistKey } from '@/services/playlists';
 import type { Playlist, Track } from '@/store';
 import { withKeyLock } from '@/utils';
@@ -203,4 +204,23 @@ it('opens with every box unticked after an "Add"', async () => {
   await again(false);
   await again(true);
   expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
+});
+
+it('signed in: a backend call still waiting for its turn is not made after a sign-out', async () => {
+  jest.useFakeTimers();
+  const backend = fakeBackend();
+  const store = makeStore(lists(), true);
+  await open(store, shown);
+  await tick('A');
+  await tick('E');
+  await add();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  endSignIn();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(backend.calls.map((call) => call.path)).toEqual(['api/playlist/p0/audio']);
+  expect(banners()).not.toContainEqual(expect.objectContaining({ type: 'danger' }));
 });

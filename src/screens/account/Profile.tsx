@@ -10,7 +10,7 @@ import { colors, palette } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
 import { showMessage } from '@/platform/banner';
 import { Storage } from '@/platform/storage';
-import { clearSession } from '@/services';
+import { endSignIn, sessionTokenKey, signOutSession } from '@/services';
 import {
   logout,
   refreshTracks,
@@ -30,8 +30,8 @@ export const accountKeys = [
   'favorites_index',
   'userData',
 ];
-/** Lists changed by read-change-write elsewhere; a change in flight lands before they are removed. */
-const lockedLists = [favouritesIdentifier, 'playlists', 'favorites_index'];
+/** Keys that account work writes under their lock; a write in flight lands before they are removed. */
+const lockedKeys = [...accountKeys, sessionTokenKey];
 
 export const placeholderEmail = 'listener@example.com';
 const nameScale = 1.05;
@@ -109,10 +109,12 @@ export default function Profile() {
   }, [isSignedIn]);
 
   const pressSignOut = useCallback(async () => {
+    // First, so that every account write still in flight drops its result.
+    endSignIn();
     dispatch(logout());
     try {
-      await Promise.all(lockedLists.map((key) => withKeyLock(key, async () => {})));
-      await Promise.all([Storage.multiRemove(accountKeys), clearSession()]);
+      await Promise.all(lockedKeys.map((key) => withKeyLock(key, async () => {})));
+      await Promise.all([Storage.multiRemove(accountKeys), signOutSession()]);
     } catch (error) {
       debugLog('Signing out could not clear the stored account', error);
       return;

@@ -81,11 +81,17 @@ export default function SignIn() {
   const dispatch = useAppDispatch();
   const [emailOptIn, setEmailOptIn] = useState(false);
   const platform = Device.platform;
+  // Without the web client id Google sign-in cannot be configured at all, so it is not offered.
+  const googleOffered = platform === 'android' && googleWebClientId !== '';
 
   useEffect(() => {
-    if (platform === 'android')
-      GoogleSignIn.configure({ webClientId: googleWebClientId, offlineAccess: true });
-  }, [platform]);
+    if (platform !== 'android') return;
+    if (!googleOffered) {
+      debugLog('Google sign-in is off: EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set');
+      return;
+    }
+    GoogleSignIn.configure({ webClientId: googleWebClientId, offlineAccess: true });
+  }, [platform, googleOffered]);
 
   // Back to the tab shell when it is already in the stack; opened on top at first launch.
   const goHome = useCallback(
@@ -165,7 +171,7 @@ export default function SignIn() {
         If you would like to save your created playlists and favorited hypnosis tracks please sign
         in below. Elevate your journey now!
       </Text>
-      {platform === 'android' && (
+      {googleOffered && (
         <ProviderButton label="Sign in with Google" icon="google" onPress={signIn} />
       )}
       {platform === 'ios' && (

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/theme';
-import { apiHelper } from '@/services';
+import { apiHelper, currentSignIn, updateAccountList } from '@/services';
 import { refreshTracks, setFavourite, useAppDispatch, useAppSelector, type Track } from '@/store';
 import { debugLog, updateStoredList } from '@/utils';
 
@@ -10,19 +10,19 @@ export const FAVORITES_INDEX_KEY = 'favorites_index';
 const HEART = 25;
 const SLOP = 20;
 
+type ListChange = (list: Track[] | null) => Track[] | undefined;
+
 /** Appends the track to the favourites index (a second add gives a second copy). */
-export function addFavToIndex(track: Track | null | undefined): Promise<unknown> {
-  if (!track) return Promise.resolve();
-  return updateStoredList<Track>(FAVORITES_INDEX_KEY, (list) => (list && list.length > 0 ? [...list, track] : [track]));
-}
+const addTo =
+  (track: Track): ListChange =>
+  (list) =>
+    list && list.length > 0 ? [...list, track] : [track];
 
 /** Removes every record of the track from the favourites index; an absent index stays absent. */
-export function removeFavFromIndex(track: Track | null | undefined): Promise<unknown> {
-  if (!track) return Promise.resolve();
-  return updateStoredList<Track>(FAVORITES_INDEX_KEY, (list) =>
-    list === null ? undefined : list.filter((record) => record?.productID !== track.productID),
-  );
-}
+const removeFrom =
+  (track: Track): ListChange =>
+  (list) =>
+    list === null ? undefined : list.filter((record) => record?.productID !== track.productID);
 
 interface Account {
   isSignedIn: boolean;
@@ -34,21 +34,21 @@ interface Account {
  * Signed out, only the index changes. A failed call is logged and leaves the index as it was.
  */
 export async function updateFavorite(track: Track, wasFavourite: boolean, { isSignedIn, userId }: Account): Promise<void> {
-  const updateIndex = () =>
-    (wasFavourite ? removeFavFromIndex(track) : addFavToIndex(track)).catch((error) =>
-      debugLog('Updating the favourites index failed', error),
-    );
+  const change = wasFavourite ? removeFrom(track) : addTo(track);
+  const logFailure = (error: unknown) => debugLog('Updating the favourites index failed', error);
   if (!isSignedIn || !userId) {
-    updateIndex();
+    updateStoredList(FAVORITES_INDEX_KEY, change).catch(logFailure);
     return;
   }
+  // The answer belongs to this sign-in; after a sign-out the index is left as sign-out left it.
+  const signIn = currentSignIn();
   try {
     await apiHelper('api/favorite', wasFavourite ? 'DELETE' : 'POST', { userId, productId: track.productID });
   } catch (error) {
     debugLog('Updating the favourite on the server failed', error);
     return;
   }
-  updateIndex();
+  updateAccountList(signIn, FAVORITES_INDEX_KEY, change).catch(logFailure);
 }
 
 interface Props {

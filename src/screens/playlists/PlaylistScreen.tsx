@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -9,7 +9,13 @@ import AddPlaylistModal from '@/components/AddPlaylistModal';
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import PlaylistItems from '@/components/PlaylistItems';
 import { showMessage } from '@/platform/banner';
-import { deletePlaylistDb, readStoredPlaylists, storePlaylists } from '@/services/playlists';
+import { currentSignIn } from '@/services';
+import {
+  changePlaylists,
+  deletePlaylistDb,
+  findPlaylist,
+  readStoredPlaylists,
+} from '@/services/playlists';
 import {
   setPlaylists,
   useAppDispatch,
@@ -66,28 +72,40 @@ export default function PlaylistScreen() {
   const openPlaylistModal = useCallback(() => setModalShown(true), []);
   const closePlaylistModal = useCallback(() => setModalShown(false), []);
 
+  // Playlists whose deletion is still waiting for the server: a second press on them does nothing.
+  const inFlight = useRef(new Set<Playlist>());
+
   const handleDelete = useCallback(
     async (id: string) => {
       const target = store.getState().playlist.playlists[positionOf(id)];
-      if (!target) return;
-      const removed = await deletePlaylistDb(isSignedIn, target._id);
-      // The list as it is now, so that a change made while the server answered is kept.
-      const current = store.getState().playlist.playlists;
-      const next = removed ? current.filter((playlist) => playlist !== target) : current;
-      const written = storePlaylists(next);
-      dispatch(setPlaylists(next));
-      written.then(
-        () => {
-          if (removed) {
-            showMessage({
-              message: 'Removed',
-              description: 'Playlist removed successfully',
-              type: 'danger',
-            });
-          }
-        },
-        (error) => debugLog('Storing the playlists failed', error),
-      );
+      if (!target || inFlight.current.has(target)) return;
+      const signIn = isSignedIn ? currentSignIn() : undefined;
+      inFlight.current.add(target);
+      try {
+        const removed = await deletePlaylistDb(isSignedIn, target._id);
+        if (!removed) return;
+        // Taken from the list as it stands now, so that a change made while the server answered is kept.
+        const changed = await changePlaylists(
+          () => store.getState().playlist.playlists,
+          dispatch,
+          (playlists) => {
+            const at = findPlaylist(playlists, target);
+            return at === -1 ? undefined : playlists.filter((_, i) => i !== at);
+          },
+          signIn,
+        );
+        if (changed) {
+          showMessage({
+            message: 'Removed',
+            description: 'Playlist removed successfully',
+            type: 'danger',
+          });
+        }
+      } catch (error) {
+        debugLog('Storing the playlists failed', error);
+      } finally {
+        inFlight.current.delete(target);
+      }
     },
     [store, isSignedIn, dispatch],
   );
@@ -102,7 +120,13 @@ export default function PlaylistScreen() {
           darkColor={item.darkColor}
           onPress={() => navigation.navigate('PlaylistDisplay', { playlistName: item.title })}
           renderRightActions={() => (
-            <ListItemDelete height="80%" onPress={() => handleDelete(item.id)} />
+            <ListItemDelete
+              height="80%"
+              onPress={() => {
+                // The press ends here; the removal goes on with the server's answer.
+                void handleDelete(item.id);
+              }}
+            />
           )}
         />
       </NoPressOnSwipe>

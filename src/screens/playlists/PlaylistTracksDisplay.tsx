@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -15,8 +16,15 @@ import { useStore } from 'react-redux';
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import TrackItem, { TRACK_ROW_HEIGHT } from '@/components/TrackItem';
 import { showMessage } from '@/platform/banner';
-import { deleteAudioDb, removeNightModeItem, storePlaylists } from '@/services/playlists';
-import { setPlaylists, useAppDispatch, useAppSelector, type RootState, type Track } from '@/store';
+import { currentSignIn } from '@/services';
+import {
+  changePlaylists,
+  deleteAudioDb,
+  findPlaylist,
+  removeNightModeItem,
+  withoutTracks,
+} from '@/services/playlists';
+import { useAppDispatch, useAppSelector, type RootState, type Track } from '@/store';
 import { debugLog } from '@/utils';
 
 type PlaylistDisplayRoute = RouteProp<
@@ -91,48 +99,52 @@ export default function PlaylistTracksDisplay() {
     });
   }, [playlists, playlistName]);
 
+  // Titles whose removal is still waiting for the server: a second press on them does nothing.
+  const inFlight = useRef(new Set<string>());
+
   const handleDelete = useCallback(
     async (title: string) => {
-      if (position === null) return;
+      if (position === null || inFlight.current.has(title)) return;
       const target = store.getState().playlist.playlists[position];
       // After a sign-out the known position may name another playlist, or none.
       if (!target || target.title !== playlistName) return;
-      const matches = target.tracks.flatMap((track, index) =>
-        track.title === title ? [index] : [],
-      );
+      const matches = target.tracks.filter((track) => track.title === title);
       if (matches.length === 0) return;
-      const answers = await Promise.all(
-        matches.map(async (index) => {
-          const track = target.tracks[index];
-          const removed = await deleteAudioDb(isSignedIn, target._id, track._id);
-          if (track.type === 'hypnosis') removeNightModeItem(track.productID, playlistName);
-          return removed;
-        }),
-      );
-      // By position: the same record may stand twice, and only the places the server let go are removed.
-      const gone = new Set(matches.filter((_, i) => answers[i]));
-      // Built on the list as it is now, so that a change made while the server answered is kept.
-      const next = store
-        .getState()
-        .playlist.playlists.map((playlist) =>
-          playlist === target
-            ? { ...playlist, tracks: playlist.tracks.filter((_, index) => !gone.has(index)) }
-            : playlist,
+      const signIn = isSignedIn ? currentSignIn() : undefined;
+      inFlight.current.add(title);
+      try {
+        const answers = await Promise.all(
+          matches.map(async (track) => {
+            const removed = await deleteAudioDb(isSignedIn, target._id, track._id);
+            if (track.type === 'hypnosis') removeNightModeItem(track.productID, playlistName);
+            return removed;
+          }),
         );
-      const written = storePlaylists(next);
-      dispatch(setPlaylists(next));
-      written.then(
-        () => {
-          if (gone.size > 0) {
-            showMessage({
-              message: 'Removed',
-              description: 'Track removed successfully',
-              type: 'danger',
-            });
-          }
-        },
-        (error) => debugLog('Storing the playlists failed', error),
-      );
+        const removed = matches.filter((_, i) => answers[i]);
+        // Applied to the playlist as it stands now: another removal may have landed meanwhile.
+        const changed = await changePlaylists(
+          () => store.getState().playlist.playlists,
+          dispatch,
+          (playlists) => {
+            const at = findPlaylist(playlists, target);
+            if (at === -1) return undefined;
+            const tracks = withoutTracks(playlists[at].tracks, removed);
+            return playlists.map((playlist, i) => (i === at ? { ...playlist, tracks } : playlist));
+          },
+          signIn,
+        );
+        if (changed && removed.length > 0) {
+          showMessage({
+            message: 'Removed',
+            description: 'Track removed successfully',
+            type: 'danger',
+          });
+        }
+      } catch (error) {
+        debugLog('Storing the playlists failed', error);
+      } finally {
+        inFlight.current.delete(title);
+      }
     },
     [position, store, playlistName, isSignedIn, dispatch],
   );
@@ -146,7 +158,13 @@ export default function PlaylistTracksDisplay() {
         item={item}
         playlist={playlistName}
         renderRightActions={() => (
-          <ListItemDelete height="95%" onPress={() => handleDelete(item.title)} />
+          <ListItemDelete
+            height="95%"
+            onPress={() => {
+              // The press ends here; the removal goes on with the server's answer.
+              void handleDelete(item.title);
+            }}
+          />
         )}
       />
     ),

@@ -260,3 +260,37 @@ test('getPlaylists gives false when the account read is not a success', async ()
   fail[`GET api/playlist/${USER}`] = 'down';
   await expect(getPlaylists(USER, store.dispatch)).resolves.toBe(false);
 });
+
+describe('a heart tapped while the favourites merge waits for the account list', () => {
+  test.each([
+    ['added', ['local-1'], ['local-1', 'new-fav'], ['srv-1', 'local-1', 'new-fav']],
+    ['taken away', ['local-1', 'old-fav'], ['local-1'], ['srv-1', 'local-1']],
+  ])('a favourite %s meanwhile stays so', async (_, before, during, expected) => {
+    await Storage.setItem('hypnosis.favourites', JSON.stringify(before));
+    account.favorites = ['srv-1'];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.restore();
+    server = installFakeFetch(async (request) => {
+      const answer = route(request);
+      if (request.method === 'GET') await held;
+      return answer;
+    });
+
+    const merge = updateFavorites(store.dispatch, USER);
+    await waitForCalls(2);
+    // The heart's own write, made while the account's list is on its way.
+    await Storage.setItem('hypnosis.favourites', JSON.stringify(during));
+    release();
+    await merge;
+    await settle();
+
+    expect(await stored('hypnosis.favourites')).toEqual(expected);
+    expect(store.getState().app.favourites).toEqual(expected);
+    expect(await stored('favorites_set')).toBe(true);
+  });
+});
+
+async function waitForCalls(count: number) {
+  while (server.calls.length < count) await settle();
+}

@@ -276,3 +276,98 @@ describe('updateFaqs', () => {
     expect(store.getState().help).toEqual({ loading: false, faqs });
   });
 });
+
+describe('records whose text fields hold no text', () => {
+  const odd = () => [
+    { productID: 'n', title: 5, length: 12, summary: { html: '<p/>' } },
+    { productID: 'b', title: true },
+    { productID: 'o', title: {} },
+    { productID: 'l', title: ['x'] },
+    { productID: 7, title: 'Seven' },
+    { productID: null, title: 'No id' },
+    { productID: 'ok', title: 'Calm', published: ['2024'] },
+  ];
+  const readable = [
+    { productID: 'n', title: '5', length: '12' },
+    { productID: '7', title: 'Seven' },
+    { productID: 'ok', title: 'Calm' },
+  ];
+  const feeds = [
+    [
+      'updateHypnosis',
+      updateHypnosis,
+      '/api/category?path=hypnosis',
+      'hypnosis',
+      'SEARCH_HYPNOSIS',
+    ],
+    [
+      'updatePremiumPodcast',
+      updatePremiumPodcast,
+      '/api/category?path=podcast&isPremium=true',
+      'premiumPodcast',
+      'SEARCH_PREMIUM_PODCAST',
+    ],
+    ['updateLong', updateLong, '/api/category?path=longSleepSessions', 'longSleep', 'SEARCH_LONG'],
+  ] as const;
+
+  test.each(feeds)(
+    '%s keeps the readable ones, as text, and searching them throws nothing',
+    async (_, update, path, slice, search) => {
+      answers[path] = { body: { audios: odd() } };
+      const { store, dispatch } = makeTestStore();
+      await dispatch(update());
+      for (const term of ['x', '5', '']) dispatch({ type: search, payload: term });
+      dispatch({ type: search, payload: 'cal' });
+      const shown = store.getState()[slice].tracks;
+      expect(shown).toHaveLength(3);
+      expect(shown).toEqual(
+        expect.arrayContaining(readable.map((r) => expect.objectContaining(r))),
+      );
+      // Fields that hold no text are left out.
+      expect(shown.some((track) => 'summary' in track || 'published' in track)).toBe(false);
+      expect(store.getState()[slice].filteredTracks.map((t) => t.productID)).toEqual(['ok']);
+    },
+  );
+
+  test.each([
+    [
+      'updateAudioProgram',
+      updateAudioProgram,
+      '/api/category?path=audioPrograms',
+      'audioProgram',
+      'SEARCH_AUDIO_PROGRAM',
+    ],
+    [
+      'updateCreateDay',
+      updateCreateDay,
+      '/api/category?path=createYourDay',
+      'createYourDay',
+      'SEARCH_CREATE_DAY',
+    ],
+  ] as const)(
+    '%s keeps programs and tracks it can read, and searching them throws nothing',
+    async (_, update, path, slice, search) => {
+      answers[path] = {
+        body: {
+          audios: [
+            { title: 'Morning', tracks: odd() },
+            { title: 2024, tracks: [] },
+            { title: { en: 'Evening' }, tracks: [] },
+            { title: null, tracks: odd() },
+          ],
+        },
+      };
+      const { store, dispatch } = makeTestStore();
+      await dispatch(update());
+      const programs = store.getState()[slice].programs;
+      expect(programs.map((program) => program.title).sort()).toEqual(['2024', 'Morning']);
+      for (const term of ['x', '5', 'cal'])
+        dispatch({ type: search, payload: { term, program: 'Morning' } });
+      const morning = store
+        .getState()
+        [slice].programs.find((program) => program.title === 'Morning')!;
+      expect(morning.filteredTracks!.map((t) => t.productID)).toEqual(['ok']);
+      expect(morning.tracks.map((t) => t.title).sort()).toEqual(['5', 'Calm', 'Seven']);
+    },
+  );
+});

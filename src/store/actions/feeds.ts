@@ -23,8 +23,62 @@ function audiosOf<T>(answer: unknown): T[] | undefined {
   return answer.audios.filter(isRecord) as T[];
 }
 
+/** A text as it stands, a number as its digits; anything else is no text. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Fields that rows and searches read as text, when a track has them. */
+const optionalTrackTexts = [
+  '_id',
+  'length',
+  'summary',
+  'image',
+  'url',
+  'published',
+  'symptom1',
+  'symptom2',
+  'symptom3',
+] as const;
+
+/**
+ * The records that rows, searches and sorting can read: `productID` and `title` as text (a number
+ * becomes its digits), others left out; an optional text field that holds no text is dropped.
+ */
+function textTracks(records: Record<string, any>[]): Track[] {
+  const kept: Track[] = [];
+  for (const record of records) {
+    const productID = textOf(record.productID);
+    const title = textOf(record.title);
+    if (productID === undefined || title === undefined) continue;
+    const track = { ...record, productID, title } as Track;
+    for (const field of optionalTrackTexts) {
+      if (!(field in record)) continue;
+      const text = textOf(record[field]);
+      if (text === undefined) delete track[field];
+      else track[field] = text;
+    }
+    kept.push(track);
+  }
+  return kept;
+}
+
+/** Programs whose title is text (a number becomes its digits), with their readable tracks. */
+function textPrograms(records: Record<string, any>[]): Program[] {
+  const kept: Program[] = [];
+  for (const record of records) {
+    const title = textOf(record.title);
+    if (title === undefined) continue;
+    const tracks = Array.isArray(record.tracks) ? record.tracks.filter(isRecord) : [];
+    kept.push({ ...record, title, tracks: textTracks(tracks) });
+  }
+  return kept;
+}
+
 function markedCopies(records: Track[], favourites: Set<string>, urlIsProductID: boolean): Track[] {
-  return records.map((record) => ({
+  return textTracks(records).map((record) => ({
     ...record,
     favourite: favourites.has(record.productID),
     ...(urlIsProductID ? { url: record.productID } : null),
@@ -32,15 +86,8 @@ function markedCopies(records: Track[], favourites: Set<string>, urlIsProductID:
 }
 
 function programsWithCopies(programs: Program[], favourites: Set<string>): Program[] {
-  return programs
-    .map((program) => ({
-      ...program,
-      tracks: markedCopies(
-        (Array.isArray(program.tracks) ? program.tracks : []).filter(isRecord) as Track[],
-        favourites,
-        true,
-      ),
-    }))
+  return textPrograms(programs)
+    .map((program) => ({ ...program, tracks: markedCopies(program.tracks, favourites, true) }))
     .sort(sortPrograms);
 }
 
@@ -105,7 +152,8 @@ export const updateHypnosis = (): AppThunk => async (dispatch, getState) => {
     showMessage({ message: 'Error', description: 'Connectivity Issue.', type: 'warning' });
     return;
   }
-  const tracks = audiosOf<Track>(answer);
+  const audios = audiosOf<Record<string, any>>(answer);
+  const tracks = audios && textTracks(audios);
   if (!tracks) {
     dispatch(failure(new TypeError('The feed answer holds no audios list')));
     dispatch(loading(types.HYPNOSIS_LOADING, false));

@@ -134,6 +134,8 @@ export async function resetAll() {
   GoogleSignIn.__reset();
   Device.__reset();
   Secure.__reset();
+  // No call leaves the test, even from a screen whose test does not look at the backend.
+  fakeBackend();
   await Storage.multiRemove(await Storage.getAllKeys());
 }
 

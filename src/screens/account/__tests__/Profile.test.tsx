@@ -6,13 +6,24 @@ import {
   Alert,
   Secure,
   banners,
+  fakeBackend,
   makeStore,
   renderRoute,
   resetAll,
+  serverUser,
   settle,
   type TestStore,
 } from '@/screens/account/__testkit__';
-import { setFavouritesSuccess, setPlaylists, type SignedInUser } from '@/store';
+import { updateFavorite } from '@/screens/player/Favourite';
+import { signUpUser, updateFavorites, updatePlaylists } from '@/services';
+import {
+  setFavourite,
+  setFavouritesSuccess,
+  setPlaylists,
+  type SignedInUser,
+  type Track,
+} from '@/store';
+import { type BackendCall, installFakeFetch } from '@/utils/__testing__/fakeFetch';
 
 beforeEach(resetAll);
 
@@ -183,4 +194,114 @@ it('when the stored account cannot be removed, only the signed-in state is gone'
   expect(store.getState().playlist.playlists).toHaveLength(1);
   expect(banners()).toEqual([]);
   expect((await storedPairs()).userData).toBe(accountStorage.userData);
+});
+
+describe('sign-out and the account work still in flight', () => {
+  // Calls whose answer waits for `release`; everything else answers at once.
+  function slowBackend(held: (call: BackendCall) => boolean) {
+    const gate: { release: () => void } = { release: () => {} };
+    const open = new Promise<void>((resolve) => (gate.release = resolve));
+    const calls: BackendCall[] = [];
+    installFakeFetch(async (request) => {
+      const url = new URL(request.url);
+      const call: BackendCall = {
+        method: request.method,
+        path: url.pathname.slice(1),
+        body: request.body,
+        authorization: request.headers.authorization,
+      };
+      calls.push(call);
+      if (held(call)) await open;
+      switch (`${call.method} ${call.path}`) {
+        case 'POST api/login':
+          return { body: { success: true, user: serverUser, token: 'session-2' } };
+        case 'GET api/favorites/u1':
+          return { body: { success: true, favorites: ['a', 'srv'] } };
+        case 'GET api/playlist/u1':
+          return { body: { success: true, playlists: [{ _id: 'p1', name: 'Old', audios: [] }] } };
+        default:
+          return { body: { success: true } };
+      }
+    });
+    return { calls, release: () => gate.release() };
+  }
+  const seen = (calls: BackendCall[], what: string) =>
+    calls.some((call) => `${call.method} ${call.path}` === what);
+  async function until(check: () => boolean) {
+    while (!check()) await act(settle);
+  }
+
+  it('a merge and a heart answering after sign-out leave storage as sign-out left it; the next sign-in merges', async () => {
+    for (const [key, value] of Object.entries(keptStorage)) await Storage.setItem(key, value);
+    await Storage.setItem('hypnosis.favourites', '["a"]');
+    await Storage.setItem('playlists', '[{"title":"Mine","tracks":[]}]');
+    await Storage.setItem('userData', accountStorage.userData);
+    await Secure.setItem('session_token', 'session-1');
+    const backend = slowBackend((call) => call.method === 'GET' || call.path === 'api/favorite');
+    const store = makeStore({ name: 'Gina' });
+    await show(undefined, store);
+
+    updateFavorites(store.dispatch, 'u1');
+    updatePlaylists(store.dispatch, 'u1');
+    const heart: Track = { productID: 'b', title: 'B', type: 'hypnosis' };
+    await act(() => store.dispatch(setFavourite('hypnosis', 'b', true)));
+    updateFavorite(heart, false, { isSignedIn: true, userId: 'u1' });
+    await until(
+      () =>
+        seen(backend.calls, 'GET api/favorites/u1') &&
+        seen(backend.calls, 'GET api/playlist/u1') &&
+        seen(backend.calls, 'POST api/favorite'),
+    );
+
+    await press('Sign Out');
+    await act(async () => Alert.__press('Sign Out'));
+    await waitFor(() => expect(banners()).toHaveLength(1));
+    backend.release();
+    for (let i = 0; i < 5; i += 1) await act(settle);
+
+    expect(await storedPairs()).toEqual(keptStorage);
+    expect(Secure.__entries()).toEqual({});
+    expect(store.getState().app.favourites).toEqual([]);
+    expect(store.getState().playlist.playlists).toEqual([]);
+
+    // Signed in again, the favourites merge runs in full.
+    await act(() =>
+      signUpUser(store.dispatch, 'Gina', 'gina@example.com', false, {
+        idToken: 'id.jwt',
+        provider: 'google',
+      }),
+    );
+    const before = backend.calls.length;
+    await act(() => updateFavorites(store.dispatch, 'u1'));
+    await act(settle);
+    expect(backend.calls.slice(before).map((call) => `${call.method} ${call.path}`)).toEqual([
+      'GET api/favorites/u1',
+    ]);
+    expect(await Storage.getItem('favorites_set')).toBe('true');
+    expect(store.getState().app.favourites).toEqual(['a', 'srv']);
+  });
+
+  it.each([
+    ['online', (_: BackendCall) => ({ status: 200, body: { success: true } })],
+    ['offline', (_: BackendCall) => new TypeError('Network request failed')],
+  ])(
+    '%s, sign-out ends the session on the server and always drops it from the phone',
+    async (_, reply) => {
+      const backend = fakeBackend(reply);
+      await signedInWithLists();
+      await press('Sign Out');
+      await act(async () => Alert.__press('Sign Out'));
+      await waitFor(() => expect(banners()).toHaveLength(1));
+      expect(banners()[0].message).toBe('Operation Successfull');
+      expect(Secure.__entries()).toEqual({});
+      expect(backend.calls).toEqual([
+        {
+          method: 'DELETE',
+          path: 'api/session',
+          body: undefined,
+          authorization: 'Bearer session-1',
+        },
+      ]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { googleWebClientId } from '@/config/constants';
+import * as constants from '@/config/constants';
 import SignIn from '@/screens/account/SignIn';
 import {
   AppleSignIn,
@@ -16,7 +16,12 @@ import {
 } from '@/screens/account/__testkit__';
 import { Storage } from '@/platform/storage';
 
-beforeEach(resetAll);
+const webClientId = 'lunquill-web.apps.googleusercontent.com';
+
+beforeEach(async () => {
+  await resetAll();
+  jest.replaceProperty(constants, 'googleWebClientId', webClientId);
+});
 
 function jwt(payload: object): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -33,7 +38,7 @@ async function show(platform: 'android' | 'ios' | 'web', below: string[] = ['Onb
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 it.each([
-  ['android', ['Sign in with Google'], { webClientId: googleWebClientId, offlineAccess: true }],
+  ['android', ['Sign in with Google'], { webClientId, offlineAccess: true }],
   ['ios', ['Sign in with Apple'], undefined],
   ['web', [], undefined],
 ] as const)(
@@ -48,6 +53,19 @@ it.each([
     expect(screen.getByRole('button', { name: 'Skip For Later' })).toBeTruthy();
   },
 );
+
+it('on Android without a web client id it offers no Google sign-in, says so in the debug log, and still works', async () => {
+  jest.replaceProperty(constants, 'googleWebClientId', '');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { current } = await show('android');
+  expect(screen.queryByRole('button', { name: 'Sign in with Google' })).toBeNull();
+  expect(GoogleSignIn.__configuration()).toBeUndefined();
+  expect(log).toHaveBeenCalledWith(
+    'Google sign-in is off: EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set',
+  );
+  await press('Skip For Later');
+  expect(current()).toBe('Home');
+});
 
 describe('Google', () => {
   it.each([

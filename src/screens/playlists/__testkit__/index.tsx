@@ -6,7 +6,11 @@ import { __banners, __resetBanners } from '@/platform/banner.fake';
 import { Storage } from '@/platform/storage';
 import { setPlaylists, setUser, type Playlist, type Track } from '@/store';
 import { makeTestStore } from '@/store/__testing__/testStore';
-import { fakeBackend as backend, type Reply } from '@/utils/__testing__/fakeFetch';
+import {
+  fakeBackend as backend,
+  installFakeFetch,
+  type Reply,
+} from '@/utils/__testing__/fakeFetch';
 
 // On a cold cache the first render of a file transforms react-native's lazily loaded parts, which
 // can take most of the default 5 s.
@@ -58,4 +62,23 @@ export function track(productID: string, extra: Partial<Track> = {}): Track {
     night: true,
     ...extra,
   };
+}
+
+/**
+ * A backend whose answers wait until the test releases them, by the order the calls came in. Like
+ * the real one, it removes a thing once: a second call on the same address answers 404.
+ */
+export function slowBackend() {
+  const calls: string[] = [];
+  const gates: (() => void)[] = [];
+  const gone = new Set<string>();
+  installFakeFetch(async (request) => {
+    const path = new URL(request.url).pathname.slice(1);
+    calls.push(`${request.method} ${path}`);
+    await new Promise<void>((resolve) => gates.push(resolve));
+    if (gone.has(path)) return { status: 404, body: { success: false, error: 'Not found' } };
+    gone.add(path);
+    return { status: 200, body: { success: true } };
+  });
+  return { calls, release: (index: number) => gates[index]() };
 }

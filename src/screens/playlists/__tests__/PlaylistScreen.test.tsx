@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Storage } from '@/platform/storage';
@@ -9,12 +9,13 @@ import {
   fakeBackend,
   makeStore,
   resetAll,
+  slowBackend,
   stored,
   withStore,
   type TestStore,
 } from '@/screens/playlists/__testkit__';
 import PlaylistScreen, { positionOf, toRows } from '@/screens/playlists/PlaylistScreen';
-import type { Playlist } from '@/store';
+import { setPlaylists, type Playlist } from '@/store';
 import { withKeyLock } from '@/utils';
 
 beforeEach(resetAll);
@@ -160,4 +161,45 @@ it('both plus buttons open the same empty-playlist dialog', async () => {
 
   await fireEvent.press(screen.getByRole('button', { name: 'Add new Playlist' }));
   expect(screen.getByPlaceholderText('Add New Playlist').props.value).toBe('');
+});
+
+describe('signed in, deletions that overlap', () => {
+  const removed = {
+    message: 'Removed',
+    description: 'Playlist removed successfully',
+    type: 'danger',
+  };
+
+  it('a second press while the deletion is out sends nothing more and shows no error', async () => {
+    const backend = slowBackend();
+    const store = makeStore(three(), true);
+    await show(store);
+    await fireEvent.press(deleteButtons()[1]);
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await fireEvent.press(deleteButtons()[1]);
+    await act(async () => backend.release(0));
+    await waitFor(() => expect(banners()).toEqual([removed]));
+    await withKeyLock('playlists', async () => undefined);
+    expect(backend.calls).toEqual(['DELETE api/playlist/p1']);
+    expect(titles(store)).toEqual(['Sleep', ' Focus ']);
+  });
+
+  it('a deletion answered after the list was read again, and another one meanwhile, both apply', async () => {
+    const backend = slowBackend();
+    const store = makeStore(three(), true);
+    await show(store);
+    await fireEvent.press(deleteButtons()[0]);
+    await fireEvent.press(deleteButtons()[2]);
+    await waitFor(() => expect(backend.calls).toHaveLength(2));
+    // The same playlists as new records, as a read of the account gives them.
+    await act(async () => {
+      store.dispatch(setPlaylists(JSON.parse(JSON.stringify(three()))));
+    });
+    await act(async () => backend.release(1));
+    await act(async () => backend.release(0));
+    await waitFor(() => expect(banners()).toEqual([removed, removed]));
+    await withKeyLock('playlists', async () => undefined);
+    expect(titles(store)).toEqual(['Mon-Fri']);
+    expect(await stored<Playlist[]>('playlists')).toEqual(store.getState().playlist.playlists);
+  });
 });

@@ -9,6 +9,7 @@ import {
   fakeBackend,
   makeStore,
   resetAll,
+  slowBackend,
   stored,
   track,
   withStore,
@@ -181,4 +182,60 @@ it('after a sign-out empties the store, the rows stay and a swipe changes nothin
   expect(store.getState().playlist.playlists).toEqual([{ title: 'Other', tracks: [a] }]);
   expect(backend.calls).toEqual([]);
   expect(banners()).toEqual([]);
+});
+
+describe('signed in, removals that overlap', () => {
+  const xyz = (): Playlist[] => [
+    { _id: 'p0', title: 'Focus', tracks: [track('x')] },
+    { _id: 'p1', title: 'Sleep', tracks: [track('x'), track('y'), track('z')] },
+  ];
+  const removed = { message: 'Removed', description: 'Track removed successfully', type: 'danger' };
+
+  it.each([
+    ['in the order they were made', [0, 1]],
+    ['in the other order', [1, 0]],
+  ])('two removals answered %s both leave the playlist', async (_, order) => {
+    const backend = slowBackend();
+    const store = makeStore(xyz(), true);
+    await show(store);
+    await fireEvent.press(deleteButton(0));
+    await fireEvent.press(deleteButton(2));
+    await waitFor(() => expect(backend.calls).toHaveLength(2));
+    for (const index of order) await act(async () => backend.release(index));
+    await waitFor(() => expect(banners()).toEqual([removed, removed]));
+    await settled();
+    expect(shownTracks(store)).toEqual(['y']);
+    expect(await stored('playlists')).toEqual(store.getState().playlist.playlists);
+  });
+
+  it('a second press on a row whose removal is out sends nothing more', async () => {
+    const backend = slowBackend();
+    const store = makeStore(xyz(), true);
+    await show(store);
+    await fireEvent.press(deleteButton(1));
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await fireEvent.press(deleteButton(1));
+    await act(async () => backend.release(0));
+    await waitFor(() => expect(banners()).toEqual([removed]));
+    await settled();
+    expect(backend.calls).toEqual(['DELETE api/playlist/p1/audio/id-y']);
+    expect(banners()).toEqual([removed]);
+    expect(shownTracks(store)).toEqual(['x', 'z']);
+  });
+
+  it('a removal answered after the playlists were read again from the account still applies, by _id', async () => {
+    const backend = slowBackend();
+    const store = makeStore(xyz(), true);
+    await show(store);
+    await fireEvent.press(deleteButton(1));
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    // The same playlists as new records, as a read of the account gives them.
+    await act(async () => {
+      store.dispatch(setPlaylists(JSON.parse(JSON.stringify(xyz()))));
+    });
+    await act(async () => backend.release(0));
+    await waitFor(() => expect(banners()).toEqual([removed]));
+    expect(shownTracks(store)).toEqual(['x', 'z']);
+    expect(shownTracks(store, 0)).toEqual(['x']);
+  });
 });
