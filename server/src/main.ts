@@ -9,6 +9,12 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Lunquill is running at http://${host}:${port}/`);
+  if (config.localLogin) {
+    console.warn(
+      'Warning: the local sign-in is on (LOCAL_LOGIN): anyone who reaches this server can sign in ' +
+        'by e-mail alone. Never in production.',
+    );
+  }
 
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
