@@ -49,7 +49,8 @@ function scrub(value: unknown): void {
     if (typeof v !== 'object' || v === null) continue;
     if (!Array.isArray(v)) {
       for (const key of ['__proto__', 'constructor', 'prototype']) {
-        if (Object.prototype.hasOwnProperty.call(v, key)) delete (v as Record<string, unknown>)[key];
+        if (Object.prototype.hasOwnProperty.call(v, key))
+          delete (v as Record<string, unknown>)[key];
       }
     }
     for (const child of Object.values(v)) stack.push(child);

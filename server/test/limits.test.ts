@@ -15,10 +15,8 @@ import {
 } from './support/harness';
 
 let server: TestServer;
-let ann: SignedIn;
 before(async () => {
   server = await startServer();
-  ann = await localLogin(server.url, 'ann@example.com');
 });
 after(() => server.dispose());
 
@@ -126,7 +124,10 @@ describe('account limits', () => {
     assert.match(r.body.error, /100 playlists/);
     r = await api(dan, 'POST', '/api/playlists', {
       userId: dan.userId,
-      playlists: [{ title: 'list 3', tracks: [] }, { title: 'new one', tracks: [] }],
+      playlists: [
+        { title: 'list 3', tracks: [] },
+        { title: 'new one', tracks: [] },
+      ],
     });
     assert.equal(r.status, 413);
 
@@ -147,7 +148,8 @@ describe('account limits', () => {
     const eve = await localLogin(server.url, 'eve-answer@example.com');
     const made = await api(eve, 'POST', '/api/playlist', { userId: eve.userId, name: 'Mine' });
     const id = made.body.playlist._id;
-    for (let i = 0; i < 3; i++) await api(eve, 'POST', `/api/playlist/${id}/audio`, { audioId: 'hyp-0002' });
+    for (let i = 0; i < 3; i++)
+      await api(eve, 'POST', `/api/playlist/${id}/audio`, { audioId: 'hyp-0002' });
     const r = await api(eve, 'POST', `/api/playlist/${id}/audio`, { audioId: 'lss-0002' });
     assert.equal(r.status, 200);
     assert.deepEqual(r.body, { success: true, playlist: { _id: id, name: 'Mine' } });
@@ -259,7 +261,10 @@ describe('slow connections', () => {
             fail(new Error('the connection was never cut'));
           }, 8000);
         });
-      const dripped = closedAfter(true, 'GET /api/notification HTTP/1.1\r\nHost: 127.0.0.1\r\nX-A: ');
+      const dripped = closedAfter(
+        true,
+        'GET /api/notification HTTP/1.1\r\nHost: 127.0.0.1\r\nX-A: ',
+      );
       const idle = closedAfter(false, 'GET /api/notification HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
       assert.ok((await dripped) < 4000);
       assert.ok((await idle) < 3000);
@@ -277,7 +282,9 @@ describe('provider key server failures', () => {
     '/html': (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>hi</html>'),
   };
   before(async () => {
-    keyServer = createServer((req, res) => answers[req.url ?? '']?.(res) ?? res.writeHead(404).end());
+    keyServer = createServer(
+      (req, res) => answers[req.url ?? '']?.(res) ?? res.writeHead(404).end(),
+    );
     await new Promise<void>((done) => keyServer.listen(0, '127.0.0.1', done));
     keyBase = `http://127.0.0.1:${(keyServer.address() as AddressInfo).port}`;
   });

@@ -78,7 +78,8 @@ describe('the database at start-up', () => {
   test('a damaged, foreign, unreadable or read-only file stops the start with its path', async () => {
     const damaged = await populated();
     const fd = openSync(damaged, 'r+');
-    for (let page = 6; page < 14; page++) writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, page * 4096);
+    for (let page = 6; page < 14; page++)
+      writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, page * 4096);
     closeSync(fd);
 
     const foreign = join(dir(), 'notes.db');
@@ -155,7 +156,11 @@ describe('the local sign-in', () => {
     const s = await startServer({ googleJwks: keys.jwks });
     try {
       const g = await call(s.url, 'POST', '/api/login', {
-        body: { name: 'G', idToken: await keys.sign({ email: 'grace@example.com' }), provider: 'google' },
+        body: {
+          name: 'G',
+          idToken: await keys.sign({ email: 'grace@example.com' }),
+          provider: 'google',
+        },
       });
       assert.equal(g.status, 200);
       const local = await call(s.url, 'POST', '/api/login', {

@@ -221,7 +221,10 @@ export class Store {
     return this.db.transaction(() => {
       const stored = this.user(userId)!.consecutiveStreak;
       if (streak > 1 && streak > stored + 1) {
-        throw new HttpError(400, `streak may grow by one a check-in; the stored streak is ${stored}`);
+        throw new HttpError(
+          400,
+          `streak may grow by one a check-in; the stored streak is ${stored}`,
+        );
       }
       this.q.updateCheckIn.run(lastCheckInDate, streak, userId);
       return this.user(userId)!;
@@ -245,7 +248,8 @@ export class Store {
       for (const id of productIds) {
         if (!this.q.insertFavorite.run(userId, id, n).changes) continue;
         n++;
-        if (++count > LIMITS.favouritesPerAccount) throw new HttpError(413, LIMIT_MESSAGES.favourites);
+        if (++count > LIMITS.favouritesPerAccount)
+          throw new HttpError(413, LIMIT_MESSAGES.favourites);
       }
       this.q.markFavoritesSaved.run(userId);
       return this.favorites(userId)!;
@@ -386,7 +390,9 @@ export class Store {
         const seq = existing
           ? existing.seq
           : (this.q.insertPlaylist.get(newId(), userId, p.title) as { seq: number }).seq;
-        const keys = (this.q.audioKeysOf.all(seq) as { audio_key: string }[]).map((r) => r.audio_key);
+        const keys = (this.q.audioKeysOf.all(seq) as { audio_key: string }[]).map(
+          (r) => r.audio_key,
+        );
         const held = existing ? new Set(keys) : undefined;
         let count = keys.length;
         for (const t of p.tracks) {
