@@ -81,7 +81,7 @@ describe('account limits', () => {
     assert.match(r.body.error, /5,000 favourites/);
     r = await api(dan, 'POST', '/api/favorite', { userId: dan.userId, productId: 'g3' });
     assert.equal(r.status, 200);
-    assert.equal(r.body.favorites.length, 5000);
+    assert.deepEqual(r.body, { success: true });
     r = await api(dan, 'POST', '/api/favorite', { userId: dan.userId, productId: 'g4' });
     assert.equal(r.status, 413);
     // An id already held is not a new one.

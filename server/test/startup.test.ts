@@ -53,7 +53,7 @@ function run(
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
+    child.on('close', (code) => {
       clearTimeout(timer);
       done({ code, output: out, url });
     });

@@ -80,6 +80,10 @@ const migrations: string[] = [
   `
   ALTER TABLE users ADD COLUMN provider_sign_in INTEGER NOT NULL DEFAULT 0;
   `,
+  // Favourites are read in order and appended at the end: both walk this index instead of sorting.
+  `
+  CREATE INDEX favorites_order ON favorites(user_id, position);
+  `,
 ];
 
 /** Opens, checks and migrates the database; a fault stops the start with the file and its cause. */

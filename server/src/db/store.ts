@@ -66,8 +66,15 @@ export function audioKey(track: TrackRecord): string | undefined {
   return undefined;
 }
 
+interface Job {
+  run: () => unknown;
+  done: (value: unknown) => void;
+  fail: (error: unknown) => void;
+}
+
 export class Store {
   private readonly q;
+  private queue: Job[] = [];
 
   constructor(
     readonly db: Database.Database,
@@ -97,7 +104,9 @@ export class Store {
       deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       deleteIdleSessions: db.prepare('DELETE FROM sessions WHERE last_used_at < ?'),
 
-      favorites: db.prepare('SELECT product_id FROM favorites WHERE user_id = ? ORDER BY position'),
+      favorites: db
+        .prepare('SELECT product_id FROM favorites WHERE user_id = ? ORDER BY position')
+        .pluck(),
       favoriteCount: db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?'),
       nextFavoritePosition: db.prepare(
         'SELECT COALESCE(MAX(position) + 1, 0) AS n FROM favorites WHERE user_id = ?',
@@ -106,7 +115,9 @@ export class Store {
         'INSERT OR IGNORE INTO favorites (user_id, product_id, position) VALUES (?, ?, ?)',
       ),
       deleteFavorite: db.prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?'),
-      markFavoritesSaved: db.prepare('UPDATE users SET favorites_saved = 1 WHERE id = ?'),
+      markFavoritesSaved: db.prepare(
+        'UPDATE users SET favorites_saved = 1 WHERE id = ? AND favorites_saved = 0',
+      ),
 
       playlistsOf: db.prepare('SELECT seq, id, name FROM playlists WHERE user_id = ? ORDER BY seq'),
       playlistCount: db.prepare('SELECT COUNT(*) AS n FROM playlists WHERE user_id = ?'),
@@ -148,6 +159,45 @@ export class Store {
       ),
       announcements: db.prepare('SELECT record FROM announcements ORDER BY position'),
     };
+  }
+
+  /**
+   * Runs a write in the transaction that the next turn of the event loop commits: writes that
+   * arrive together share one commit instead of paying one each. Each write stays all or nothing on
+   * its own (a savepoint), and settles only once the shared commit has succeeded.
+   */
+  write<T>(run: () => T): Promise<T> {
+    return new Promise<T>((done, fail) => {
+      this.queue.push({ run, done: done as (value: unknown) => void, fail });
+      if (this.queue.length === 1) setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    const jobs = this.queue;
+    this.queue = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const job of jobs) {
+          try {
+            outcomes.push({ ok: true, value: this.db.transaction(job.run)() });
+          } catch (error) {
+            // SQLite ends the whole transaction on some faults; the rest must not commit alone.
+            if (!this.db.inTransaction) throw error;
+            outcomes.push({ ok: false, error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const job of jobs) job.fail(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const o = outcomes[i];
+      if (o.ok) job.done(o.value);
+      else job.fail(o.error);
+    });
   }
 
   // Users and sessions
@@ -237,7 +287,7 @@ export class Store {
   favorites(userId: string): string[] | null {
     const row = this.q.userById.get(userId) as UserRow | undefined;
     if (!row || !row.favorites_saved) return null;
-    return (this.q.favorites.all(userId) as { product_id: string }[]).map((r) => r.product_id);
+    return this.q.favorites.all(userId) as string[];
   }
 
   /** Appends the ids the account does not hold yet, in the order given; all or none. */
@@ -252,19 +302,26 @@ export class Store {
           throw new HttpError(413, LIMIT_MESSAGES.favourites);
       }
       this.q.markFavoritesSaved.run(userId);
-      return this.favorites(userId)!;
+      return this.q.favorites.all(userId) as string[];
     })();
   }
 
-  addFavorite(userId: string, productId: string): string[] {
-    return this.mergeFavorites(userId, [productId]);
+  addFavorite(userId: string, productId: string): void {
+    this.db.transaction(() => {
+      const { n } = this.q.nextFavoritePosition.get(userId) as { n: number };
+      if (this.q.insertFavorite.run(userId, productId, n).changes) {
+        const { n: count } = this.q.favoriteCount.get(userId) as { n: number };
+        if (count > LIMITS.favouritesPerAccount)
+          throw new HttpError(413, LIMIT_MESSAGES.favourites);
+      }
+      this.q.markFavoritesSaved.run(userId);
+    })();
   }
 
-  removeFavorite(userId: string, productId: string): string[] {
-    return this.db.transaction(() => {
+  removeFavorite(userId: string, productId: string): void {
+    this.db.transaction(() => {
       this.q.deleteFavorite.run(userId, productId);
       this.q.markFavoritesSaved.run(userId);
-      return this.favorites(userId)!;
     })();
   }
 

@@ -72,7 +72,9 @@ export function accountRoutes(app: FastifyInstance, { config, store, verifier }:
     // A day of slack covers the phone's time zone and a clock a little ahead.
     if (date.getTime() > Date.now() + CHECK_IN_AHEAD_MS)
       throw new HttpError(400, 'lastCheckInDate lies in the future');
-    const user = store.updateCheckIn(session.userId, date.toISOString(), body.streak);
+    const user = await store.write(() =>
+      store.updateCheckIn(session.userId, date.toISOString(), body.streak),
+    );
     return { success: true, user };
   });
 }

@@ -22,7 +22,10 @@ export function favoritesRoutes(app: FastifyInstance, { store }: Context): void 
     const session = sessionOf(request);
     const body = parse(mergeBody, request.body, 'body');
     requireOwnUser(session, body.userId);
-    return { success: true, favorites: store.mergeFavorites(session.userId, body.productIds) };
+    const favorites = await store.write(() =>
+      store.mergeFavorites(session.userId, body.productIds),
+    );
+    return { success: true, favorites };
   });
 
   app.get('/api/favorites/:userId', { onRequest }, async (request) => {
@@ -36,13 +39,16 @@ export function favoritesRoutes(app: FastifyInstance, { store }: Context): void 
     const session = sessionOf(request);
     const body = parse(toggleBody, request.body, 'body');
     requireOwnUser(session, body.userId);
-    return { success: true, favorites: store.addFavorite(session.userId, body.productId) };
+    await store.write(() => store.addFavorite(session.userId, body.productId));
+    // Not the whole list: a toggle's answer stays small however many favourites the account has.
+    return { success: true };
   });
 
   app.delete('/api/favorite', { onRequest }, async (request) => {
     const session = sessionOf(request);
     const body = parse(toggleBody, request.body, 'body');
     requireOwnUser(session, body.userId);
-    return { success: true, favorites: store.removeFavorite(session.userId, body.productId) };
+    await store.write(() => store.removeFavorite(session.userId, body.productId));
+    return { success: true };
   });
 }

@@ -57,10 +57,8 @@ export function playlistRoutes(app: FastifyInstance, { config, store }: Context)
     const session = sessionOf(request);
     const body = parse(mergeBody, request.body, 'body');
     requireOwnUser(session, body.userId);
-    store.mergePlaylists(
-      session.userId,
-      body.playlists.map((p) => ({ title: p.title, tracks: p.tracks ?? [] })),
-    );
+    const posted = body.playlists.map((p) => ({ title: p.title, tracks: p.tracks ?? [] }));
+    await store.write(() => store.mergePlaylists(session.userId, posted));
     return { success: true };
   });
 
@@ -77,7 +75,9 @@ export function playlistRoutes(app: FastifyInstance, { config, store }: Context)
     const body = parse(createBody, request.body, 'body');
     requireOwnUser(session, body.userId);
     const first = body.audioId ? catalogueTrack(body.audioId) : undefined;
-    const playlist = store.createPlaylist(session.userId, body.name, first);
+    const playlist = await store.write(() =>
+      store.createPlaylist(session.userId, body.name, first),
+    );
     if (!playlist) throw new HttpError(409, 'A playlist with that name already exists');
     return sendJson(reply, withOrigin({ success: true, playlist }, originOf(config, request)));
   });
@@ -85,7 +85,7 @@ export function playlistRoutes(app: FastifyInstance, { config, store }: Context)
   app.delete('/api/playlist/:playlistId', { onRequest }, async (request) => {
     const session = sessionOf(request);
     const params = parse(playlistParams, request.params, 'params');
-    store.deletePlaylist(ownPlaylist(session, params.playlistId).seq);
+    await store.write(() => store.deletePlaylist(ownPlaylist(session, params.playlistId).seq));
     return { success: true };
   });
 
@@ -93,8 +93,13 @@ export function playlistRoutes(app: FastifyInstance, { config, store }: Context)
     const session = sessionOf(request);
     const params = parse(playlistParams, request.params, 'params');
     const body = parse(addAudioBody, request.body, 'body');
-    const playlist = ownPlaylist(session, params.playlistId);
-    store.addAudio(playlist.seq, catalogueTrack(body.audioId));
+    const track = catalogueTrack(body.audioId);
+    // Owner and playlist are checked in the write itself, so a delete queued before it counts.
+    const playlist = await store.write(() => {
+      const own = ownPlaylist(session, params.playlistId);
+      store.addAudio(own.seq, track);
+      return own;
+    });
     // Not the whole playlist: the answer stays small however long the playlist grows.
     return { success: true, playlist: { _id: playlist.id, name: playlist.name } };
   });
@@ -102,10 +107,12 @@ export function playlistRoutes(app: FastifyInstance, { config, store }: Context)
   app.delete('/api/playlist/:playlistId/audio/:audioId', { onRequest }, async (request) => {
     const session = sessionOf(request);
     const params = parse(audioParams, request.params, 'params');
-    const playlist = ownPlaylist(session, params.playlistId);
-    if (!store.removeAudio(playlist.seq, params.audioId)) {
-      throw new HttpError(404, 'The playlist does not hold that audio');
-    }
+    await store.write(() => {
+      const playlist = ownPlaylist(session, params.playlistId);
+      if (!store.removeAudio(playlist.seq, params.audioId)) {
+        throw new HttpError(404, 'The playlist does not hold that audio');
+      }
+    });
     return { success: true };
   });
 }
