@@ -216,20 +216,31 @@ async function timedWrite(
     if (e instanceof Timeout) result.timeouts!++;
     else result.errors++;
   }
-  result.latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
-  result.requests++;
+  if (!warming) {
+    result.latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+    result.requests++;
+  }
   return ok;
 }
 
-/** Runs `step` on each write connection until the time is up. */
+/** While true, writes count their faults but not their latency or number (the warm-up). */
+let warming = false;
+
+/** Runs `step` on each write connection for a half-second warm-up, then until the time is up. */
 async function writeLoad(result: Result, step: (conn: number, n: number) => Promise<void>) {
-  const start = process.hrtime.bigint();
-  const deadline = Date.now() + SECONDS * 1000;
+  warming = true;
+  let start = process.hrtime.bigint();
+  const warmUp = setTimeout(() => {
+    warming = false;
+    start = process.hrtime.bigint();
+  }, 500);
+  const deadline = Date.now() + 500 + SECONDS * 1000;
   await Promise.all(
     Array.from({ length: WRITE_CONNECTIONS }, async (_, conn) => {
       for (let n = 0; Date.now() < deadline; n++) await step(conn, n);
     }),
   );
+  clearTimeout(warmUp);
   result.seconds = Number(process.hrtime.bigint() - start) / 1e9;
 }
 

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { IdTokenVerifier } from './auth/providers';
 import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { syncCatalogue } from './db/catalogue';
+import { startCheckpointer } from './db/checkpointer';
 import { openDatabase } from './db/schema';
 import { Store } from './db/store';
 import { HttpError, safeJsonParse } from './http';
@@ -28,6 +29,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     throw e;
   }
   const store = new Store(db);
+  const checkpointer = startCheckpointer(db);
 
   const app = Fastify({
     logger:
@@ -53,6 +55,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.decorateRequest('session', undefined);
   app.addHook('onClose', async () => {
+    await checkpointer.stop();
     db.close();
   });
 
