@@ -38,8 +38,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         : { level: config.logLevel, ...(config.logStream && { stream: config.logStream }) },
     // Routes that take a larger body raise their own limit.
     bodyLimit: LIMITS.bodyBytes,
-    // Slow senders and idle keep-alive connections are cut rather than held for ever.
-    connectionTimeout: config.requestTimeoutMs,
+    // Slow senders and idle keep-alive connections are cut rather than held for ever. A reply is
+    // not timed: a paused player may stop reading a long track for a while.
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: {

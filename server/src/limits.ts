@@ -12,8 +12,8 @@ export const LIMITS = {
   trackRecordLength: 2048,
   /** Bytes of the merge bodies (favourites, playlists); enough for the limits above at real sizes. */
   mergeBodyBytes: 2 * 1024 * 1024,
-  /** Bytes of every other body. */
-  bodyBytes: 16 * 1024,
+  /** Bytes of every other body; the largest is a sign-in with a provider's token. */
+  bodyBytes: 32 * 1024,
 } as const;
 
 const n = (v: number) => v.toLocaleString('en-US');

@@ -144,6 +144,23 @@ describe('account limits', () => {
     assert.equal(r.body.success, false);
   });
 
+  test('writes sent together stay all or nothing each: some pass the limit, the rest answer 413', async () => {
+    const gus = await localLogin(server.url, 'gus-batch@example.com');
+    const held = Array.from({ length: 4995 }, (_, i) => `held-${i}`);
+    await api(gus, 'POST', '/api/favorites', { userId: gus.userId, productIds: held });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        api(gus, 'POST', '/api/favorite', { userId: gus.userId, productId: `new-${i}` }),
+      ),
+    );
+    const statuses = answers.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(5).fill(200), ...Array(15).fill(413)]);
+    const favs = (await api(gus, 'GET', `/api/favorites/${gus.userId}`)).body.favorites;
+    assert.equal(favs.length, 5000);
+    const added = answers.flatMap((r, i) => (r.status === 200 ? [`new-${i}`] : []));
+    assert.deepEqual(favs.slice(4995).sort(), added.sort());
+  });
+
   test('adding a track answers the playlist without its tracks', async () => {
     const eve = await localLogin(server.url, 'eve-answer@example.com');
     const made = await api(eve, 'POST', '/api/playlist', { userId: eve.userId, name: 'Mine' });
