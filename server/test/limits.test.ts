@@ -208,7 +208,7 @@ describe('check-in bounds', () => {
 describe('feed addresses', () => {
   test('only a loopback Host or a listed one is written into the answer', async () => {
     const port = new URL(server.url).port;
-    const listed = await startServer({ trustedHosts: ['music.example:8443'] } as never);
+    const listed = await startServer({ trustedHosts: ['music.example:8443'] });
     const listedPort = new URL(listed.url).port;
     try {
       const cases: [string, string, string][] = [
@@ -254,7 +254,7 @@ describe('slow connections', () => {
       requestTimeoutMs: 2000,
       keepAliveTimeoutMs: 500,
       connectionsCheckingIntervalMs: 200,
-    } as never);
+    });
     try {
       const u = new URL(slow.url);
       const closedAfter = (drip: boolean, first: string) =>
@@ -318,7 +318,7 @@ describe('provider key server failures', () => {
           done();
         },
       });
-      const s = await startServer({ googleJwksUrl: url, logLevel: 'warn', logStream } as never);
+      const s = await startServer({ googleJwksUrl: url, logLevel: 'warn', logStream });
       try {
         const r = await call(s.url, 'POST', '/api/login', {
           body: { name: 'Gina', email: 'gina@example.com', idToken, provider: 'google' },
