@@ -1,9 +1,11 @@
 /**
  * Loads the server on loopback for a bounded time:
- *   1. the Hypnosis feed, 2. the same JSON as a static file, 3. 50 concurrent favourite toggles.
- * Prints requests per second, latency percentiles and errors, and fails when a target is missed.
+ *   1. the Hypnosis feed, 2. the same JSON as a static file, 3. 50 concurrent favourite toggles,
+ *   4. favourite adds and 5. adds to 100-track playlists, each at BENCH_WRITE_CONNECTIONS.
+ * Prints requests per second, latency percentiles, errors and time-outs, and fails when a target is
+ * missed.
  *
- *   npm run bench:server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=32 by default)
+ *   npm run bench:server   (BENCH_SECONDS=5 BENCH_CONNECTIONS=32 BENCH_WRITE_CONNECTIONS=200)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,7 +16,15 @@ import { join, resolve } from 'node:path';
 const serverDir = resolve(__dirname, '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const WRITE_CONNECTIONS = Number(process.env.BENCH_WRITE_CONNECTIONS ?? 200);
 const TOGGLES = 50;
+/** Connections that share one account in the write loads. */
+const PER_ACCOUNT = 4;
+const PLAYLIST_TRACKS = 100;
+const REQUEST_TIMEOUT_MS = 10_000;
+const WRITE_P99_TARGET_MS = 50;
+
+class Timeout extends Error {}
 
 interface Reply {
   status: number;
@@ -22,6 +32,7 @@ interface Reply {
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+const writeAgent = new Agent({ keepAlive: true, maxSockets: WRITE_CONNECTIONS });
 
 function send(
   base: URL,
@@ -29,6 +40,7 @@ function send(
   path: string,
   body?: unknown,
   token?: string,
+  via: Agent = agent,
 ): Promise<Reply> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const headers: Record<string, string> = {};
@@ -40,7 +52,7 @@ function send(
   if (token) headers.authorization = `Bearer ${token}`;
   return new Promise((done, fail) => {
     const req = request(
-      { agent, host: base.hostname, port: base.port, method, path, headers },
+      { agent: via, host: base.hostname, port: base.port, method, path, headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -50,6 +62,7 @@ function send(
         res.on('error', fail);
       },
     );
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Timeout()));
     req.on('error', fail);
     req.end(payload);
   });
@@ -59,6 +72,7 @@ interface Result {
   name: string;
   requests: number;
   errors: number;
+  timeouts?: number;
   seconds: number;
   latencies: number[];
 }
@@ -76,7 +90,8 @@ function report(r: Result): void {
   console.log(
     `${r.name.padEnd(28)} ${rps(r).toFixed(0).padStart(7)} req/s  ` +
       `p50 ${ms(percentile(s, 50))}  p90 ${ms(percentile(s, 90))}  p99 ${ms(percentile(s, 99))}  ` +
-      `max ${ms(s.at(-1) ?? NaN)}  errors ${r.errors} of ${r.requests}`,
+      `max ${ms(s.at(-1) ?? NaN)}  errors ${r.errors} of ${r.requests}` +
+      (r.timeouts === undefined ? '' : `  time-outs ${r.timeouts}`),
   );
 }
 
@@ -166,6 +181,135 @@ async function toggles(base: URL): Promise<{ result: Result; lost: string[]; ext
   return { result, lost, extra };
 }
 
+interface Account {
+  token: string;
+  userId: string;
+}
+
+async function signIn(base: URL, email: string): Promise<Account> {
+  const login = await send(base, 'POST', '/api/login', { name: 'Bench', email, provider: 'local' });
+  if (login.status !== 200) throw new Error(`bench login failed: ${login.status} ${login.body}`);
+  const { token, user } = JSON.parse(login.body) as { token: string; user: { _id: string } };
+  return { token, userId: user._id };
+}
+
+function newResult(name: string): Result {
+  return { name, requests: 0, errors: 0, timeouts: 0, seconds: SECONDS, latencies: [] };
+}
+
+/** One timed write; false when it failed or timed out. */
+async function timedWrite(
+  result: Result,
+  base: URL,
+  method: string,
+  path: string,
+  body: unknown,
+  token: string,
+): Promise<boolean> {
+  const t = process.hrtime.bigint();
+  let ok = false;
+  try {
+    const r = await send(base, method, path, body, token, writeAgent);
+    ok = r.status === 200;
+    if (!ok) result.errors++;
+  } catch (e) {
+    if (e instanceof Timeout) result.timeouts!++;
+    else result.errors++;
+  }
+  if (!warming) {
+    result.latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+    result.requests++;
+  }
+  return ok;
+}
+
+/** While true, writes count their faults but not their latency or number (the warm-up). */
+let warming = false;
+
+/** Runs `step` on each write connection for a half-second warm-up, then until the time is up. */
+async function writeLoad(result: Result, step: (conn: number, n: number) => Promise<void>) {
+  warming = true;
+  let start = process.hrtime.bigint();
+  const warmUp = setTimeout(() => {
+    warming = false;
+    start = process.hrtime.bigint();
+  }, 500);
+  const deadline = Date.now() + 500 + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: WRITE_CONNECTIONS }, async (_, conn) => {
+      for (let n = 0; Date.now() < deadline; n++) await step(conn, n);
+    }),
+  );
+  clearTimeout(warmUp);
+  result.seconds = Number(process.hrtime.bigint() - start) / 1e9;
+}
+
+/** Each connection adds new favourites; the accounts must end holding every acknowledged one. */
+async function favouriteAdds(base: URL, accounts: Account[]) {
+  const result = newResult(`favourite add x${WRITE_CONNECTIONS}`);
+  const acked = accounts.map(() => new Set<string>());
+  await writeLoad(result, async (conn, n) => {
+    const a = Math.floor(conn / PER_ACCOUNT);
+    const productId = `bench-fav-${conn}-${n}`;
+    const body = { userId: accounts[a].userId, productId };
+    if (await timedWrite(result, base, 'POST', '/api/favorite', body, accounts[a].token))
+      acked[a].add(productId);
+  });
+  let lost = 0;
+  for (const [a, account] of accounts.entries()) {
+    const r = await send(base, 'GET', `/api/favorites/${account.userId}`, undefined, account.token);
+    const held = new Set((JSON.parse(r.body) as { favorites: string[] | null }).favorites ?? []);
+    for (const id of acked[a]) if (!held.has(id)) lost++;
+  }
+  return { result, lost };
+}
+
+/**
+ * Each connection owns a playlist of 100 tracks and adds a track to it, then takes one copy out
+ * again, so the playlist stays at 100; every playlist must end at exactly 100 tracks.
+ */
+async function playlistAdds(base: URL, accounts: Account[], audioIds: string[]) {
+  const playlists: string[] = [];
+  for (let conn = 0; conn < WRITE_CONNECTIONS; conn++) {
+    const account = accounts[Math.floor(conn / PER_ACCOUNT)];
+    const title = `Bench ${conn}`;
+    const tracks = Array.from({ length: PLAYLIST_TRACKS }, (_, i) => ({
+      _id: audioIds[i % audioIds.length],
+    }));
+    const posted = await send(
+      base,
+      'POST',
+      '/api/playlists',
+      { userId: account.userId, playlists: [{ title, tracks }] },
+      account.token,
+    );
+    if (posted.status !== 200) throw new Error(`bench playlist failed: ${posted.body}`);
+    const lists = JSON.parse(
+      (await send(base, 'GET', `/api/playlist/${account.userId}`, undefined, account.token)).body,
+    ) as { playlists: { _id: string; name: string; audios: unknown[] }[] };
+    const made = lists.playlists.find((p) => p.name === title)!;
+    if (made.audios.length !== PLAYLIST_TRACKS) throw new Error('bench playlist is not 100 long');
+    playlists.push(made._id);
+  }
+  const adds = newResult(`playlist add x${WRITE_CONNECTIONS}`);
+  const removes = newResult(`playlist remove x${WRITE_CONNECTIONS}`);
+  await writeLoad(adds, async (conn, n) => {
+    const { token } = accounts[Math.floor(conn / PER_ACCOUNT)];
+    const audioId = audioIds[(conn + n) % audioIds.length];
+    const path = `/api/playlist/${playlists[conn]}/audio`;
+    if (await timedWrite(adds, base, 'POST', path, { audioId }, token))
+      await timedWrite(removes, base, 'DELETE', `${path}/${audioId}`, undefined, token);
+  });
+  removes.seconds = adds.seconds;
+  let lost = 0;
+  for (const account of accounts) {
+    const r = await send(base, 'GET', `/api/playlist/${account.userId}`, undefined, account.token);
+    for (const p of (JSON.parse(r.body) as { playlists: { audios: unknown[] }[] }).playlists)
+      lost += Math.abs(p.audios.length - PLAYLIST_TRACKS);
+  }
+  return { adds, removes, lost };
+}
+
 function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; base: URL }> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
@@ -195,6 +339,7 @@ async function main(): Promise<number> {
     CONTENT_DIR: content,
     WEB_DIR: join(dir, 'no-web'),
     LOCAL_LOGIN: '1',
+    LOGIN_RATE_LIMIT: '100000',
     LOG_LEVEL: 'error',
   });
   const hardStop = setTimeout(
@@ -203,13 +348,14 @@ async function main(): Promise<number> {
       child.kill('SIGKILL');
       process.exit(1);
     },
-    (SECONDS * 2 + 60) * 1000,
+    (SECONDS * 4 + 120) * 1000,
   );
   try {
     const feed = await send(base, 'GET', '/api/category?path=hypnosis');
     writeFileSync(join(content, 'faqs', 'hypnosis-feed.json'), feed.body);
     console.log(
-      `Loopback ${base.origin}, ${CONNECTIONS} connections, ${SECONDS} s per load, Node ${process.version}\n`,
+      `Loopback ${base.origin}, ${CONNECTIONS} read and ${WRITE_CONNECTIONS} write connections, ` +
+        `${SECONDS} s per load, Node ${process.version}\n`,
     );
     const feedResult = await load('Hypnosis feed', base, '/api/category?path=hypnosis', feed.body);
     report(feedResult);
@@ -222,6 +368,24 @@ async function main(): Promise<number> {
     report(fileResult);
     const t = await toggles(base);
     report(t.result);
+
+    const accounts: Account[] = [];
+    for (let a = 0; a < Math.ceil(WRITE_CONNECTIONS / PER_ACCOUNT); a++)
+      accounts.push(await signIn(base, `bench-writer-${a}@example.com`));
+    const favs = await favouriteAdds(base, accounts);
+    report(favs.result);
+    const audioIds = (JSON.parse(feed.body) as { audios: { _id: string }[] }).audios.map(
+      (a) => a._id,
+    );
+    const lists = await playlistAdds(base, accounts, audioIds);
+    report(lists.adds);
+    report(lists.removes);
+    const writes = [favs.result, lists.adds, lists.removes];
+    const p99 = (r: Result) =>
+      percentile(
+        [...r.latencies].sort((x, y) => x - y),
+        99,
+      );
 
     const ratio = rps(feedResult) / rps(fileResult);
     const targets: [string, boolean][] = [
@@ -237,6 +401,15 @@ async function main(): Promise<number> {
         `final favourites equal the expected set (lost ${t.lost.length}, extra ${t.extra.length})`,
         t.lost.length === 0 && t.extra.length === 0,
       ],
+      ...writes.map((r): [string, boolean] => [
+        `${r.name}: ${r.errors} errors, ${r.timeouts} time-outs, p99 ${p99(r).toFixed(1)} ms ` +
+          `(target 0, 0, under ${WRITE_P99_TARGET_MS} ms)`,
+        r.errors === 0 && r.timeouts === 0 && p99(r) < WRITE_P99_TARGET_MS,
+      ]),
+      [
+        `no lost write (favourites lost ${favs.lost}, playlist tracks off by ${lists.lost})`,
+        favs.lost === 0 && lists.lost === 0,
+      ],
     ];
     console.log('');
     for (const [what, ok] of targets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${what}`);
@@ -244,6 +417,7 @@ async function main(): Promise<number> {
   } finally {
     clearTimeout(hardStop);
     agent.destroy();
+    writeAgent.destroy();
     await new Promise<void>((done) => {
       child.once('exit', () => done());
       child.kill('SIGTERM');

@@ -1,13 +1,15 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { IdTokenVerifier } from './auth/providers';
-import { loadConfig, type ServerConfig } from './config';
+import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { syncCatalogue } from './db/catalogue';
+import { startCheckpointer } from './db/checkpointer';
 import { openDatabase } from './db/schema';
 import { Store } from './db/store';
 import { HttpError, safeJsonParse } from './http';
+import { LIMITS } from './limits';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import type { Context } from './routes/context';
@@ -17,9 +19,8 @@ import { staticRoutes } from './routes/static';
 
 export { loadConfig, type ServerConfig };
 
-const BODY_LIMIT = 4 * 1024 * 1024;
-
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  checkConfig(config);
   const db = openDatabase(config.dbPath);
   try {
     syncCatalogue(db, config.contentDir);
@@ -28,12 +29,33 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     throw e;
   }
   const store = new Store(db);
+  const checkpointer = startCheckpointer(db);
 
   const app = Fastify({
-    logger: config.logLevel === false ? false : { level: config.logLevel },
-    bodyLimit: BODY_LIMIT,
+    logger:
+      config.logLevel === false
+        ? false
+        : { level: config.logLevel, ...(config.logStream && { stream: config.logStream }) },
+    // Routes that take a larger body raise their own limit.
+    bodyLimit: LIMITS.bodyBytes,
+    // Slow senders and idle keep-alive connections are cut rather than held for ever. A reply is
+    // not timed: a paused player may stop reading a long track for a while.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: config.connectionsCheckingIntervalMs,
+    },
+    frameworkErrors: (error, _request, res) => {
+      const status = error.statusCode ?? 400;
+      void (res as unknown as FastifyReply)
+        .code(status)
+        .send({ success: false, error: status < 500 ? error.message : 'Internal server error' });
+    },
   });
+  app.decorateRequest('session', undefined);
   app.addHook('onClose', async () => {
+    await checkpointer.stop();
     db.close();
   });
 
@@ -55,6 +77,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       request.log.error({ err: error, url: request.url }, 'request failed');
       return reply.code(500).send({ success: false, error: 'Internal server error' });
     }
+    if (status >= 500) request.log.error({ err: error.cause, url: request.url }, error.message);
     return reply.code(status).send({ success: false, error: error.message });
   });
 

@@ -1,6 +1,8 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { Writable } from 'node:stream';
+
 import type { JSONWebKeySet } from 'jose';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,6 +17,8 @@ export interface ServerConfig {
   webDir: string;
   /** Base address written into feed records; the request's own origin when absent. */
   publicBaseUrl?: string;
+  /** Host header values (host[:port], lower case) trusted as the origin besides loopback ones. */
+  trustedHosts: string[];
   allowedOrigins: string[];
   googleAudiences: string[];
   appleAudiences: string[];
@@ -24,10 +28,20 @@ export interface ServerConfig {
   googleJwks?: JSONWebKeySet;
   appleJwks?: JSONWebKeySet;
   localLogin: boolean;
+  /** Lets the local sign-in run on an address other than loopback. */
+  localLoginAllowNetwork: boolean;
   /** Login requests allowed per client address and minute. */
   loginRateLimit: number;
   /** Fastify log level, or false for no log at all. */
   logLevel: string | false;
+  /** Where the log goes instead of standard output (tests). */
+  logStream?: Writable;
+  /** Time allowed for a request's headers, for the whole request, and for an idle keep-alive connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** How often the server looks for connections past those time-outs. */
+  connectionsCheckingIntervalMs: number;
 }
 
 export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
@@ -88,6 +102,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     contentDir: resolve(env.CONTENT_DIR?.trim() || resolve(serverDir, 'content')),
     webDir: resolve(env.WEB_DIR?.trim() || resolve(repoDir, 'dist')),
     publicBaseUrl,
+    trustedHosts: list(env.TRUSTED_HOSTS).map((h) => h.toLowerCase()),
     // The Expo web dev server runs on 8081.
     allowedOrigins: list(env.ALLOWED_ORIGINS, ['http://localhost:8081', 'http://127.0.0.1:8081']),
     googleAudiences: list(env.GOOGLE_AUDIENCES),
@@ -101,7 +116,34 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       env.APPLE_JWKS_URL?.trim() || 'https://appleid.apple.com/auth/keys',
     ),
     localLogin: flag('LOCAL_LOGIN', env.LOCAL_LOGIN),
+    localLoginAllowNetwork: flag('LOCAL_LOGIN_ALLOW_NETWORK', env.LOCAL_LOGIN_ALLOW_NETWORK),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT, 30, 1, 100000),
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    connectionsCheckingIntervalMs: 1_000,
   };
+}
+
+/** True for an address or host name that only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    h === 'localhost' ||
+    h.endsWith('.localhost') ||
+    h === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) ||
+    /^::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
+  );
+}
+
+/** Settings that are each fine alone but unsafe together stop the start. */
+export function checkConfig(config: ServerConfig): void {
+  if (config.localLogin && !isLoopback(config.host) && !config.localLoginAllowNetwork) {
+    throw new Error(
+      `LOCAL_LOGIN signs anyone in by e-mail alone, and HOST=${config.host} can be reached from ` +
+        'the network. Listen on 127.0.0.1, or also set LOCAL_LOGIN_ALLOW_NETWORK=1 to allow it.',
+    );
+  }
 }

@@ -5,8 +5,9 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
@@ -28,9 +29,30 @@ export function parse<S extends z.ZodTypeAny>(
   return result.data;
 }
 
-/** JSON.parse that drops keys able to reach an object's prototype. */
+const PROTO_KEY = /"(?:__proto__|constructor|prototype)"\s*:/;
+
+/**
+ * JSON.parse that drops keys able to reach an object's prototype. Plain JSON.parse first; only a
+ * text that names such a key at all pays for the walk that removes it.
+ */
 export function safeJsonParse(text: string): unknown {
-  return JSON.parse(text, (key, value: unknown) =>
-    key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value,
-  );
+  const value: unknown = JSON.parse(text);
+  // A key written with escapes (\u005f_proto__) is caught by the second test.
+  if (PROTO_KEY.test(text) || text.includes('\\u')) scrub(value);
+  return value;
+}
+
+function scrub(value: unknown): void {
+  const stack = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v !== 'object' || v === null) continue;
+    if (!Array.isArray(v)) {
+      for (const key of ['__proto__', 'constructor', 'prototype']) {
+        if (Object.prototype.hasOwnProperty.call(v, key))
+          delete (v as Record<string, unknown>)[key];
+      }
+    }
+    for (const child of Object.values(v)) stack.push(child);
+  }
 }

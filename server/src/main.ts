@@ -5,6 +5,12 @@ import { buildServer, loadConfig } from './app';
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildServer(config);
+  if (config.localLogin) {
+    console.warn(
+      'Warning: the local sign-in is on (LOCAL_LOGIN): anyone who reaches this server can sign in ' +
+        'by e-mail alone. Never in production.',
+    );
+  }
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

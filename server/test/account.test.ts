@@ -329,12 +329,15 @@ describe('sessions', () => {
 describe('check-in', () => {
   test('records the streak and the date, which the next login answers', async () => {
     const cat = await localLogin(server.url, 'cat@example.com');
-    const r = await call(server.url, 'PATCH', '/api/updateCheckIn', {
-      token: cat.token,
-      body: { email: 'Cat@Example.com', lastCheckInDate: '2024-05-06T08:15:30.000Z', streak: 4 },
-    });
-    assert.equal(r.status, 200);
-    assert.equal(r.body.success, true);
+    // A streak grows by one a check-in.
+    for (const streak of [1, 2, 3, 4]) {
+      const r = await call(server.url, 'PATCH', '/api/updateCheckIn', {
+        token: cat.token,
+        body: { email: 'Cat@Example.com', lastCheckInDate: '2024-05-06T08:15:30.000Z', streak },
+      });
+      assert.equal(r.status, 200);
+      assert.equal(r.body.success, true);
+    }
     const again = await login({}, cat.token);
     assert.equal(again.body.user.consecutiveStreak, 4);
     assert.equal(again.body.user.lastCheckInDate, '2024-05-06T08:15:30.000Z');

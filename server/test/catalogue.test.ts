@@ -147,18 +147,25 @@ describe('content addresses', () => {
     }
   });
 
-  test("follow the request's own host otherwise", async () => {
-    const r = await server.app.inject({
-      url: '/api/category?path=hypnosis',
-      headers: { host: 'phone.local:9000' },
-    });
-    assert.ok(r.json().audios[0].url.startsWith('http://phone.local:9000/api/audio/'));
-    // A host that is no host name leaves the configured address in place of the placeholder.
-    const odd = await server.app.inject({
-      url: '/api/category?path=hypnosis',
-      headers: { host: 'a"b' },
-    });
-    assert.ok(odd.json().audios[0].url.startsWith('http://127.0.0.1:0/api/audio/'));
+  test("follow the request's own host otherwise, when it is a trusted one", async () => {
+    const other = await startServer({ trustedHosts: ['phone.local:9000'] });
+    try {
+      const r = await other.app.inject({
+        url: '/api/category?path=hypnosis',
+        headers: { host: 'phone.local:9000' },
+      });
+      assert.ok(r.json().audios[0].url.startsWith('http://phone.local:9000/api/audio/'));
+      // A host that is no host name, or one not trusted, leaves the configured address instead.
+      for (const host of ['a"b', 'phone.local:9001']) {
+        const odd = await other.app.inject({
+          url: '/api/category?path=hypnosis',
+          headers: { host },
+        });
+        assert.ok(odd.json().audios[0].url.startsWith('http://127.0.0.1:0/api/audio/'), host);
+      }
+    } finally {
+      await other.dispose();
+    }
   });
 });
 

@@ -65,10 +65,12 @@ test('data survives a restart, and no token or secret reaches the log', async ()
     ...t,
     body: { userId: ann.userId, name: 'Sleep', audioId: 'hyp-0002' },
   });
-  await call(first.url, 'PATCH', '/api/updateCheckIn', {
-    ...t,
-    body: { email: ann.email, lastCheckInDate: '2024-05-06T08:15:30.000Z', streak: 2 },
-  });
+  for (const streak of [1, 2]) {
+    await call(first.url, 'PATCH', '/api/updateCheckIn', {
+      ...t,
+      body: { email: ann.email, lastCheckInDate: '2024-05-06T08:15:30.000Z', streak },
+    });
+  }
   await call(first.url, 'GET', '/api/category?path=hypnosis', t);
   const idToken = 'eyJhbGciOiJSUzI1NiJ9.eyJzZWNyZXQiOiJ0b2tlbiJ9.c2lnbmF0dXJl';
   await call(first.url, 'POST', '/api/login', {

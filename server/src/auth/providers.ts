@@ -24,13 +24,38 @@ interface ProviderKeys {
   keys: JWTVerifyGetKey;
 }
 
+/** The key server could not give its keys: a fault on its side, not the token's. */
+class KeysUnavailable extends Error {}
+
+/** Faults of the token itself that the key lookup reports. */
+const TOKEN_FAULTS = [
+  errors.JWKSNoMatchingKey,
+  errors.JWKSMultipleMatchingKeys,
+  errors.JOSEAlgNotAllowed,
+  errors.JOSENotSupported,
+];
+
+function remoteKeys(url: string): JWTVerifyGetKey {
+  const remote = createRemoteJWKSet(new URL(url), { timeoutDuration: 5000 });
+  return async (header, token) => {
+    try {
+      return await remote(header, token);
+    } catch (e) {
+      if (TOKEN_FAULTS.some((fault) => e instanceof fault)) throw e;
+      throw new KeysUnavailable(`${url}: ${e instanceof Error ? e.message : String(e)}`, {
+        cause: e,
+      });
+    }
+  };
+}
+
 /** Verifies the ID tokens of the sign-in providers against their published keys. */
 export class IdTokenVerifier {
   private readonly providers: Record<Provider, ProviderKeys>;
 
   constructor(config: ServerConfig) {
     const keys = (jwks: ServerConfig['googleJwks'], url: string) =>
-      jwks ? createLocalJWKSet(jwks) : createRemoteJWKSet(new URL(url), { timeoutDuration: 5000 });
+      jwks ? createLocalJWKSet(jwks) : remoteKeys(url);
     this.providers = {
       google: {
         issuers: GOOGLE_ISSUERS,
@@ -75,10 +100,12 @@ export class IdTokenVerifier {
         clockTolerance: 30,
       }));
     } catch (e) {
-      if (e instanceof errors.JWTExpired) throw new HttpError(401, 'The ID token has expired');
-      if (e instanceof errors.JWKSTimeout || e instanceof errors.JWKSInvalid) {
-        throw new HttpError(502, `The ${name} sign-in keys could not be read`);
+      if (e instanceof KeysUnavailable || e instanceof errors.JWKSTimeout) {
+        throw new HttpError(503, `The ${name} sign-in keys could not be read; try again later`, {
+          cause: e,
+        });
       }
+      if (e instanceof errors.JWTExpired) throw new HttpError(401, 'The ID token has expired');
       if (e instanceof errors.JWTClaimValidationFailed) {
         throw new HttpError(401, `The ID token's "${e.claim}" claim is not accepted`);
       }
@@ -86,7 +113,9 @@ export class IdTokenVerifier {
         throw new HttpError(401, 'The ID token signature does not verify');
       }
       if (e instanceof errors.JOSEError) throw new HttpError(401, 'The ID token is not valid');
-      throw new HttpError(502, `The ${name} sign-in keys could not be read`);
+      throw new HttpError(503, `The ${name} sign-in keys could not be read; try again later`, {
+        cause: e,
+      });
     }
     const email = payload.email;
     const verified = payload.email_verified;

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { Session, Store } from '../db/store';
 import { HttpError } from '../http';
@@ -20,6 +20,28 @@ export function requireSession(store: Store, request: FastifyRequest): Session {
   const session = TOKEN.test(token) ? store.session(token) : undefined;
   if (!session) throw new HttpError(401, 'The session is invalid or has expired; sign in again');
   return session;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: Session;
+  }
+}
+
+/**
+ * A route hook that answers 401 before the body is read, so a caller without a session cannot make
+ * the server receive or parse a large one.
+ */
+export function sessionHook(store: Store): onRequestAsyncHookHandler {
+  return async (request) => {
+    request.session = requireSession(store, request);
+  };
+}
+
+/** The session that the route's hook checked. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, 'Sign-in required');
+  return request.session;
 }
 
 /** 403 unless the user id named by the request is the session's own. */

@@ -76,17 +76,59 @@ const migrations: string[] = [
     record TEXT NOT NULL
   );
   `,
+  // Set once a provider's token has proved the account's e-mail; the local sign-in then stays out.
+  `
+  ALTER TABLE users ADD COLUMN provider_sign_in INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Favourites are read in order and appended at the end: both walk this index instead of sorting.
+  `
+  CREATE INDEX favorites_order ON favorites(user_id, position);
+  `,
 ];
 
+/** Opens, checks and migrates the database; a fault stops the start with the file and its cause. */
 export function openDatabase(path: string): Database.Database {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Database.Database | undefined;
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new StartError(`the file is damaged (${String(check)})`);
+    // A read-only file opens without complaint; the first write would fail instead.
+    if (db.readonly) throw new StartError('the file is read-only');
+    migrate(db);
+    probeWrite(db);
+    return db;
+  } catch (e) {
+    db?.close();
+    throw new Error(`Cannot use the database ${path}: ${describeFault(e)}`, { cause: e });
+  }
+}
+
+class StartError extends Error {}
+
+function probeWrite(db: Database.Database): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO meta (key, value) VALUES ('write_probe', ?)
+      ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+    ).run(new Date().toISOString());
+  })();
+}
+
+function describeFault(e: unknown): string {
+  if (e instanceof StartError) return e.message;
+  const code = (e as { code?: unknown }).code;
+  const message = e instanceof Error ? e.message : String(e);
+  if (typeof code === 'string') {
+    if (code.startsWith('SQLITE_READONLY')) return `the file is read-only (${message})`;
+    if (code.startsWith('SQLITE_CORRUPT')) return `the file is damaged (${message})`;
+  }
+  return message;
 }
 
 function migrate(db: Database.Database): void {

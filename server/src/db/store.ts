@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { HttpError } from '../http';
+import { LIMIT_MESSAGES, LIMITS } from '../limits';
 import { FEED_TRACK_TYPE, type Feed, type ProgramFeed, type TrackFeed } from './catalogue';
 
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -36,6 +38,7 @@ interface UserRow {
   consecutive_streak: number;
   last_check_in_date: string | null;
   favorites_saved: number;
+  provider_sign_in: number;
 }
 
 export function newId(): string {
@@ -63,8 +66,15 @@ export function audioKey(track: TrackRecord): string | undefined {
   return undefined;
 }
 
+interface Job {
+  run: () => unknown;
+  done: (value: unknown) => void;
+  fail: (error: unknown) => void;
+}
+
 export class Store {
   private readonly q;
+  private queue: Job[] = [];
 
   constructor(
     readonly db: Database.Database,
@@ -77,6 +87,7 @@ export class Store {
         `INSERT INTO users (id, email, name, email_opt_in, created_at) VALUES (?, ?, ?, ?, ?)`,
       ),
       updateUserName: db.prepare('UPDATE users SET name = ? WHERE id = ?'),
+      markProviderSignIn: db.prepare('UPDATE users SET provider_sign_in = 1 WHERE email = ?'),
       updateUserOptIn: db.prepare('UPDATE users SET email_opt_in = ? WHERE id = ?'),
       updateCheckIn: db.prepare(
         'UPDATE users SET last_check_in_date = ?, consecutive_streak = ? WHERE id = ?',
@@ -93,7 +104,10 @@ export class Store {
       deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       deleteIdleSessions: db.prepare('DELETE FROM sessions WHERE last_used_at < ?'),
 
-      favorites: db.prepare('SELECT product_id FROM favorites WHERE user_id = ? ORDER BY position'),
+      favorites: db
+        .prepare('SELECT product_id FROM favorites WHERE user_id = ? ORDER BY position')
+        .pluck(),
+      favoriteCount: db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?'),
       nextFavoritePosition: db.prepare(
         'SELECT COALESCE(MAX(position) + 1, 0) AS n FROM favorites WHERE user_id = ?',
       ),
@@ -101,9 +115,13 @@ export class Store {
         'INSERT OR IGNORE INTO favorites (user_id, product_id, position) VALUES (?, ?, ?)',
       ),
       deleteFavorite: db.prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?'),
-      markFavoritesSaved: db.prepare('UPDATE users SET favorites_saved = 1 WHERE id = ?'),
+      markFavoritesSaved: db.prepare(
+        'UPDATE users SET favorites_saved = 1 WHERE id = ? AND favorites_saved = 0',
+      ),
 
       playlistsOf: db.prepare('SELECT seq, id, name FROM playlists WHERE user_id = ? ORDER BY seq'),
+      playlistCount: db.prepare('SELECT COUNT(*) AS n FROM playlists WHERE user_id = ?'),
+      audioCount: db.prepare('SELECT COUNT(*) AS n FROM playlist_audios WHERE playlist_seq = ?'),
       playlistById: db.prepare('SELECT seq, id, user_id, name FROM playlists WHERE id = ?'),
       playlistByName: db.prepare('SELECT seq, id FROM playlists WHERE user_id = ? AND name = ?'),
       insertPlaylist: db.prepare(
@@ -143,12 +161,62 @@ export class Store {
     };
   }
 
+  /**
+   * Runs a write in the transaction that the next turn of the event loop commits: writes that
+   * arrive together share one commit instead of paying one each. Each write stays all or nothing on
+   * its own (a savepoint), and settles only once the shared commit has succeeded.
+   */
+  write<T>(run: () => T): Promise<T> {
+    return new Promise<T>((done, fail) => {
+      this.queue.push({ run, done: done as (value: unknown) => void, fail });
+      if (this.queue.length === 1) setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    const jobs = this.queue;
+    this.queue = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const job of jobs) {
+          try {
+            outcomes.push({ ok: true, value: this.db.transaction(job.run)() });
+          } catch (error) {
+            // SQLite ends the whole transaction on some faults; the rest must not commit alone.
+            if (!this.db.inTransaction) throw error;
+            outcomes.push({ ok: false, error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const job of jobs) job.fail(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const o = outcomes[i];
+      if (o.ok) job.done(o.value);
+      else job.fail(o.error);
+    });
+  }
+
   // Users and sessions
 
-  /** The account of a verified e-mail address, made on first sign-in. */
-  signIn(email: string, name: string | undefined, emailOptIn: boolean | undefined): ServerUser {
+  /**
+   * The account of an e-mail address, made on first sign-in. `verified` is true when a provider's
+   * token proved the address; an account that such a sign-in has used never opens to one without.
+   */
+  signIn(
+    email: string,
+    name: string | undefined,
+    emailOptIn: boolean | undefined,
+    verified = true,
+  ): ServerUser {
     return this.db.transaction(() => {
       let row = this.q.userByEmail.get(email) as UserRow | undefined;
+      if (row && !verified && row.provider_sign_in) {
+        throw new HttpError(403, 'This account signs in with Google or Apple');
+      }
       if (!row) {
         const id = newId();
         this.q.insertUser.run(
@@ -158,7 +226,9 @@ export class Store {
           emailOptIn === undefined ? null : Number(emailOptIn),
           new Date(this.now()).toISOString(),
         );
+        if (verified) this.q.markProviderSignIn.run(email);
       } else {
+        if (verified && !row.provider_sign_in) this.q.markProviderSignIn.run(email);
         if (name) this.q.updateUserName.run(name, row.id);
         if (emailOptIn !== undefined) this.q.updateUserOptIn.run(Number(emailOptIn), row.id);
       }
@@ -201,9 +271,19 @@ export class Store {
     this.q.deleteSession.run(hashToken(token));
   }
 
+  /** A streak may grow by one a check-in; a fresh start at 0 or 1 is always taken. */
   updateCheckIn(userId: string, lastCheckInDate: string, streak: number): ServerUser {
-    this.q.updateCheckIn.run(lastCheckInDate, streak, userId);
-    return this.user(userId)!;
+    return this.db.transaction(() => {
+      const stored = this.user(userId)!.consecutiveStreak;
+      if (streak > 1 && streak > stored + 1) {
+        throw new HttpError(
+          400,
+          `streak may grow by one a check-in; the stored streak is ${stored}`,
+        );
+      }
+      this.q.updateCheckIn.run(lastCheckInDate, streak, userId);
+      return this.user(userId)!;
+    })();
   }
 
   // Favourites
@@ -212,30 +292,41 @@ export class Store {
   favorites(userId: string): string[] | null {
     const row = this.q.userById.get(userId) as UserRow | undefined;
     if (!row || !row.favorites_saved) return null;
-    return (this.q.favorites.all(userId) as { product_id: string }[]).map((r) => r.product_id);
+    return this.q.favorites.all(userId) as string[];
   }
 
-  /** Appends the ids the account does not hold yet, in the order given. */
+  /** Appends the ids the account does not hold yet, in the order given; all or none. */
   mergeFavorites(userId: string, productIds: string[]): string[] {
     return this.db.transaction(() => {
       let n = (this.q.nextFavoritePosition.get(userId) as { n: number }).n;
+      let count = (this.q.favoriteCount.get(userId) as { n: number }).n;
       for (const id of productIds) {
-        if (this.q.insertFavorite.run(userId, id, n).changes) n++;
+        if (!this.q.insertFavorite.run(userId, id, n).changes) continue;
+        n++;
+        if (++count > LIMITS.favouritesPerAccount)
+          throw new HttpError(413, LIMIT_MESSAGES.favourites);
       }
       this.q.markFavoritesSaved.run(userId);
-      return this.favorites(userId)!;
+      return this.q.favorites.all(userId) as string[];
     })();
   }
 
-  addFavorite(userId: string, productId: string): string[] {
-    return this.mergeFavorites(userId, [productId]);
+  addFavorite(userId: string, productId: string): void {
+    this.db.transaction(() => {
+      const { n } = this.q.nextFavoritePosition.get(userId) as { n: number };
+      if (this.q.insertFavorite.run(userId, productId, n).changes) {
+        const { n: count } = this.q.favoriteCount.get(userId) as { n: number };
+        if (count > LIMITS.favouritesPerAccount)
+          throw new HttpError(413, LIMIT_MESSAGES.favourites);
+      }
+      this.q.markFavoritesSaved.run(userId);
+    })();
   }
 
-  removeFavorite(userId: string, productId: string): string[] {
-    return this.db.transaction(() => {
+  removeFavorite(userId: string, productId: string): void {
+    this.db.transaction(() => {
       this.q.deleteFavorite.run(userId, productId);
       this.q.markFavoritesSaved.run(userId);
-      return this.favorites(userId)!;
     })();
   }
 
@@ -305,6 +396,7 @@ export class Store {
   createPlaylist(userId: string, name: string, first?: TrackRecord): ServerPlaylist | null {
     return this.db.transaction(() => {
       if (this.q.playlistByName.get(userId, name)) return null;
+      this.checkPlaylistRoom(userId, 1);
       const id = newId();
       const { seq } = this.q.insertPlaylist.get(id, userId, name) as { seq: number };
       if (first) this.appendAudio(seq, audioKey(first)!, first);
@@ -316,11 +408,21 @@ export class Store {
     this.q.deletePlaylist.run(seq);
   }
 
-  addAudio(seq: number, track: TrackRecord): TrackRecord[] {
-    return this.db.transaction(() => {
+  addAudio(seq: number, track: TrackRecord): void {
+    this.db.transaction(() => {
+      this.checkTrackRoom(seq, 1);
       this.appendAudio(seq, audioKey(track)!, track);
-      return this.audios(seq);
     })();
+  }
+
+  private checkPlaylistRoom(userId: string, more: number): void {
+    const { n } = this.q.playlistCount.get(userId) as { n: number };
+    if (n + more > LIMITS.playlistsPerAccount) throw new HttpError(413, LIMIT_MESSAGES.playlists);
+  }
+
+  private checkTrackRoom(seq: number, more: number, held?: number): void {
+    const n = held ?? (this.q.audioCount.get(seq) as { n: number }).n;
+    if (n + more > LIMITS.tracksPerPlaylist) throw new HttpError(413, LIMIT_MESSAGES.tracks);
   }
 
   /** Removes one occurrence; false when the playlist does not hold that audio. */
@@ -338,29 +440,31 @@ export class Store {
    * a playlist whose name it has gains the tracks it does not hold yet. Catalogue tracks are kept by
    * id; tracks the catalogue lacks (custom audios) as posted.
    */
-  mergePlaylists(
-    userId: string,
-    posted: { title: string; tracks: TrackRecord[] }[],
-  ): ServerPlaylist[] {
-    return this.db.transaction(() => {
+  mergePlaylists(userId: string, posted: { title: string; tracks: TrackRecord[] }[]): void {
+    this.db.transaction(() => {
+      const added = new Set(posted.map((p) => p.title));
+      for (const p of posted) {
+        if (this.q.playlistByName.get(userId, p.title)) added.delete(p.title);
+      }
+      this.checkPlaylistRoom(userId, added.size);
       for (const p of posted) {
         const existing = this.q.playlistByName.get(userId, p.title) as { seq: number } | undefined;
         const seq = existing
           ? existing.seq
           : (this.q.insertPlaylist.get(newId(), userId, p.title) as { seq: number }).seq;
-        const held = existing
-          ? new Set(
-              (this.q.audioKeysOf.all(seq) as { audio_key: string }[]).map((r) => r.audio_key),
-            )
-          : undefined;
+        const keys = (this.q.audioKeysOf.all(seq) as { audio_key: string }[]).map(
+          (r) => r.audio_key,
+        );
+        const held = existing ? new Set(keys) : undefined;
+        let count = keys.length;
         for (const t of p.tracks) {
           const key = audioKey(t)!;
           if (held?.has(key)) continue;
           held?.add(key);
+          this.checkTrackRoom(seq, 1, count++);
           this.appendAudio(seq, key, this.catalogueTrack(key) ?? t);
         }
       }
-      return this.playlists(userId);
     })();
   }
 }
