@@ -194,7 +194,7 @@ test('the heart marks the track, and its row leads the list with a heart', async
   await openFromList(page, 'Hypnosis Library', 'Deep Sleep');
   const heart = button(page, 'Favourite');
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Close').click();
 
   const row = button(page, 'Deep Sleep');

@@ -68,12 +68,15 @@ export default function CreatePicker({
         <Ionicons name="chevron-down" size={20} color={placeholderColour} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close list" style={styles.backdrop} onPress={close}>
-          <View
-            accessibilityRole="menu"
-            style={[styles.sheet, { backgroundColor: colours.card }]}
-            onStartShouldSetResponder={() => true}
-          >
+        <View style={styles.backdrop}>
+          {/* Beside the list, not around it: a control may not hold other controls. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View accessibilityRole="menu" style={[styles.sheet, { backgroundColor: colours.card }]}>
             <ScrollView>
               {[{ label: placeholder, value: '' }, ...options].map((option) => {
                 const selected = option.value === value;
@@ -106,7 +109,7 @@ export default function CreatePicker({
               })}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
