@@ -149,6 +149,11 @@ for (const mode of modes) {
 
     test('Player with its menu and playlist dialogs', async ({ page }) => {
       const audit = new Audit(page);
+      // A slow answer, so that the download ring can be checked.
+      await page.route('**/api/audio/Deep-Sleep.mp3', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
       await openApp(page, { ...quietStart(), ...mode.stored });
       await openTrack(page, 'Hypnosis Library', 'Deep Sleep');
       await audit.check('Player');
@@ -166,6 +171,7 @@ for (const mode of modes) {
       await expect(page.getByPlaceholder('Add New Playlist')).toBeVisible();
       await audit.check('new-playlist dialog from the Player');
       await page.getByPlaceholder('Add New Playlist').fill('Evening');
+      await audit.check('new-playlist dialog, a name typed');
       await button(page, 'Add').click();
       await expect(page.getByPlaceholder('Add New Playlist')).toHaveCount(0);
       await button(page, 'Customize').click();
@@ -176,7 +182,11 @@ for (const mode of modes) {
       await button(page, 'Download for offline listening').click();
       await expect(page.getByRole('alert')).toBeVisible();
       await audit.check('download question');
-      await answer(page, 'Download Audio for offline listening?', 'Cancel');
+      await answer(page, 'Download Audio for offline listening?', 'OK');
+      await expect(button(page, 'Downloading')).toBeVisible();
+      await audit.check('Player, downloading');
+      await expect(button(page, 'Delete offline copy')).toBeVisible({ timeout: 20_000 });
+      await audit.check('Player, with an offline copy');
       await button(page, 'Close').click();
       await openTrack(page, 'Free Episodes', 'Episode 1: Finding Calm');
       await audit.check('Player, a podcast episode');
