@@ -121,7 +121,8 @@ export default function SeekBar({ isDownloaded, seekTo }: Props) {
     now: Math.min(Math.round(progress.position), Math.round(progress.duration)),
     text: `${spokenTime(progress.position)} of ${spokenTime(progress.duration)}`,
   };
-  const labelColor = darkMode ? 'rgba(255,255,255,0.7)' : 'rgba(80,80,90,0.7)';
+  // Translucent, yet legible on the light panel.
+  const labelColor = darkMode ? 'rgba(255,255,255,0.7)' : 'rgba(60,60,72,0.8)';
 
   return (
     <View style={styles.container}>
