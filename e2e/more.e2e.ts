@@ -13,7 +13,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 async function pick(page: Page, picker: string, option: string) {
   await button(page, picker).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: option, exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
 
@@ -52,8 +52,8 @@ test('Create Audio: a scrambled choice makes one custom audio that the Custom li
   await pick(page, 'Tap to select a second symptom', 'Negative Self Talk');
   // A symptom chosen in one picker is not offered by the next.
   await button(page, 'Tap to select a final symptom').click();
-  await expect(page.getByRole('menuitem', { name: 'Worry', exact: true })).toHaveCount(0);
-  await page.getByRole('menuitem', { name: 'Anxiety', exact: true }).click();
+  await expect(page.getByRole('menuitemradio', { name: 'Worry', exact: true })).toHaveCount(0);
+  await page.getByRole('menuitemradio', { name: 'Anxiety', exact: true }).click();
 
   const create = button(page, 'Create');
   await expect(create).toBeInViewport();

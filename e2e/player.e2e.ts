@@ -194,7 +194,7 @@ test('the heart marks the track, and its row leads the list with a heart', async
   await openFromList(page, 'Hypnosis Library', 'Deep Sleep');
   const heart = button(page, 'Favourite');
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Close').click();
 
   const row = button(page, 'Deep Sleep');
@@ -223,4 +223,28 @@ test('the position is kept on leaving, shown by the resume bar, and resumed from
   await expect(page.getByText('Now Playing', { exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page)).position).toBeCloseTo(saved.position, 0);
   await expect(positionLabel(page)).toHaveText(label);
+});
+
+test('the seek bar tells screen readers where playback is, and the arrow keys step it by 15 s', async ({
+  page,
+}) => {
+  await openApp(page, quietStart());
+  await openFromList(page, 'Hypnosis Library', 'Deep Sleep');
+  const bar = page.getByRole('slider', { name: 'Seek' });
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  await expect(bar).toHaveAttribute('aria-valuemax', /^12\d$/);
+  await expect(bar).toHaveAttribute('aria-valuetext', /^0 seconds of 2 minutes( \d seconds?)?$/);
+
+  await bar.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => seconds(page)).toBe(15);
+  await expect(bar).toHaveAttribute('aria-valuetext', /^15 seconds of 2 minutes/);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => seconds(page)).toBe(30);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => seconds(page)).toBe(15);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => seconds(page)).toBe(0);
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
 });

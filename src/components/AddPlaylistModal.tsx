@@ -103,7 +103,7 @@ export default function AddPlaylistModal({
             value={name}
             onChangeText={setName}
             placeholder="Add New Playlist"
-            placeholderTextColor="#8A8A99"
+            placeholderTextColor="#75718A"
             accessibilityLabel="Add New Playlist"
             autoFocus
             onSubmitEditing={addPlayList}

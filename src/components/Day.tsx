@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readOnlyCheck } from '@/components/a11y';
 import { colors } from '@/config/theme';
 import { Device } from '@/platform/device';
 
@@ -20,9 +21,8 @@ function Day({ isToday, checked, day, darkMode }: Props) {
   return (
     <View
       accessible
-      accessibilityLabel={day}
-      aria-checked={checked}
-      aria-selected={isToday}
+      accessibilityLabel={isToday ? `${day}, today` : day}
+      {...readOnlyCheck(checked)}
       testID={`checkin-day-${day}`}
       style={[styles.cell, android ? styles.androidGap : styles.iosGap, isToday && styles.today]}
     >

@@ -55,7 +55,8 @@ export const dialogStyles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
-  add: { backgroundColor: '#2E9E5B' },
+  // Deep enough for its white text.
+  add: { backgroundColor: '#217A48' },
   cancel: { backgroundColor: '#D9383A' },
   disabled: { opacity: 0.3 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },

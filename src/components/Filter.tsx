@@ -55,8 +55,9 @@ interface Props {
 }
 
 const tones = {
-  light: { bar: '#EEEEF2', field: '#FFFFFF', text: '#1D1A2B' },
-  dark: { bar: '#2B2B2E', field: '#141416', text: '#FFFFFF' },
+  // The placeholder greys are the quietest that still read on their field.
+  light: { bar: '#EEEEF2', field: '#FFFFFF', text: '#1D1A2B', placeholder: '#75718A' },
+  dark: { bar: '#2B2B2E', field: '#141416', text: '#FFFFFF', placeholder: colors.grey },
 } as const;
 
 /** The search bar above a list: every keystroke narrows the list by title. */
@@ -94,7 +95,7 @@ export default function Filter({ type, program }: Props) {
         <TextInput
           accessibilityLabel="Search"
           placeholder="Search..."
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={tone.placeholder}
           value={searchText}
           onChangeText={change}
           autoCorrect={false}

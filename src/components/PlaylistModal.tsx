@@ -158,6 +158,7 @@ export default function PlaylistModal({
                     accessibilityRole="checkbox"
                     accessibilityLabel={playlist.title}
                     accessibilityState={{ checked }}
+                    aria-checked={checked}
                     onPress={() => toggle(playlist.title)}
                     style={styles.row}
                   >

@@ -4,12 +4,11 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/config/theme';
-import type { Track } from '@/store';
+import { colors, palette } from '@/config/theme';
+import { useAppSelector, type Track } from '@/store';
 
 dayjs.extend(relativeTime);
 
-const META_GREY = colors.grey;
 const CATALOGUE_TYPES = new Set(['hypnosis', 'longSleep', 'audioProgram', 'day']);
 
 /** The time from a podcast's publication to now, as relative-time text ("2 years ago"). */
@@ -19,21 +18,23 @@ export function publishedAgo(published: string | undefined): string {
   return date.isValid() ? date.fromNow() : '';
 }
 
-function Length({ track }: { track: Track }) {
+function Length({ track, grey }: { track: Track; grey: string }) {
   return (
     <>
-      <Ionicons name="time-outline" size={14} color={META_GREY} />
-      <Text style={styles.text}> {track.length}</Text>
+      <Ionicons name="time-outline" size={14} color={grey} />
+      <Text style={[styles.text, { color: grey }]}> {track.length}</Text>
     </>
   );
 }
 
 /** The line under a track's title; what it shows depends on the track's type. */
 function TrackMeta({ track }: { track: Track }) {
+  // One grey cannot be legible on both the white and the near-black row.
+  const grey = palette(useAppSelector((state) => state.app.darkMode)).subtext;
   if (CATALOGUE_TYPES.has(track.type)) {
     return (
       <View style={styles.line} testID="track-meta">
-        <Length track={track} />
+        <Length track={track} grey={grey} />
         <Ionicons name="checkmark-circle" size={14} color={colors.accent} style={styles.gap} />
       </View>
     );
@@ -41,15 +42,15 @@ function TrackMeta({ track }: { track: Track }) {
   if (track.type === 'podcast') {
     return (
       <View style={styles.line} testID="track-meta">
-        <Length track={track} />
-        <Ionicons name="calendar-outline" size={14} color={META_GREY} style={styles.gap} />
-        <Text style={styles.text}> {publishedAgo(track.published)}</Text>
+        <Length track={track} grey={grey} />
+        <Ionicons name="calendar-outline" size={14} color={grey} style={styles.gap} />
+        <Text style={[styles.text, { color: grey }]}> {publishedAgo(track.published)}</Text>
       </View>
     );
   }
   if (track.type === 'custom') {
     return (
-      <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="track-meta">
+      <Text style={[styles.text, { color: grey }]} numberOfLines={1} ellipsizeMode="tail" testID="track-meta">
         {`${track.symptom1} / ${track.symptom2} / ${track.symptom3}`}
       </Text>
     );
@@ -61,6 +62,6 @@ export default memo(TrackMeta);
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: META_GREY, fontSize: 13 },
+  text: { fontSize: 13 },
   gap: { marginLeft: 10 },
 });

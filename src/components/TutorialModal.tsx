@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { keyboardScrollable } from '@/components/a11y';
 import { colors } from '@/config/theme';
 
 import NoticeModal from './NoticeModal';
@@ -65,7 +66,7 @@ export default function TutorialModal({ visible, onPress }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         Features
       </Text>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable()}>
         {FEATURES.map((feature) => (
           <View key={feature.heading} style={styles.feature}>
             <Text style={styles.heading}>{feature.heading}</Text>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 
+import { colors, palette } from '@/config/theme';
 import { Device } from '@/platform/device';
 import { loginUser, updateFavorites, updatePlaylists } from '@/services';
 import {
@@ -96,7 +97,15 @@ export default function StartUp() {
           key={name}
           name={name}
           component={component}
-          options={{ headerShown: false, freezeOnBlur: true, tabBarIcon: icon, tabBarLabel: name }}
+          options={{
+            headerShown: false,
+            freezeOnBlur: true,
+            tabBarIcon: icon,
+            tabBarLabel: name,
+            // The navigation theme's own tints read too faintly on the bar.
+            tabBarActiveTintColor: darkMode ? colors.accentSoft : colors.accent,
+            tabBarInactiveTintColor: palette(darkMode).subtext,
+          }}
         />
       ))}
     </Tab.Navigator>

@@ -56,7 +56,8 @@ async function open(user: Partial<SignedInUser>) {
 }
 
 const checkInButton = () => screen.getByRole('button', { name: 'Check-In' });
-const ticked = () => displayWeek.filter((day) => screen.getByLabelText(day).props['aria-checked']);
+const ticked = () =>
+  displayWeek.filter((day) => screen.getByTestId(`checkin-day-${day}`).props.accessibilityState?.checked);
 
 async function signedInWithToken(user: Partial<SignedInUser>) {
   await Secure.setItem('session_token', 'session-9');
@@ -104,7 +105,7 @@ it('after a Sunday check-in, Monday starts the week: nothing ticked, then only M
   await fireEvent.press(checkInButton());
   expect(store.getState().user.streak).toBe(7);
   expect(ticked()).toEqual(['Monday']);
-  expect(screen.getByLabelText('Monday').props['aria-selected']).toBe(true);
+  expect(screen.getByTestId('checkin-day-Monday').props.accessibilityLabel).toBe('Monday, today');
 });
 
 it('opened again on a day already checked in: disabled, with the days before today up to the streak', async () => {

@@ -23,6 +23,14 @@ function PlayerRoute() {
   return <Text>{`Player ${JSON.stringify(params ?? null)}`}</Text>;
 }
 
+/** The meta line alone; it takes its grey from the colour mode. */
+const showMeta = (track: Track) =>
+  render(
+    <Provider store={makeTestStore().store}>
+      <TrackMeta track={track} />
+    </Provider>,
+  );
+
 async function show(track: Track, playlist?: string) {
   const { store } = makeTestStore();
   const List = () => <TrackItem track={track} playlist={playlist} />;
@@ -52,7 +60,7 @@ test.each([
   ],
   ['other', { type: 'other' }, [], null],
 ])('the meta line of type %s', async (_, extra, texts, testID) => {
-  await render(<TrackMeta track={{ ...base, ...(extra as Partial<Track>) }} />);
+  await showMeta({ ...base, ...(extra as Partial<Track>) });
   for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeTruthy();
   if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
   else expect(screen.toJSON()).toBeNull();
@@ -60,7 +68,7 @@ test.each([
 
 test('a podcast row shows its length and how long ago it was published', async () => {
   const published = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString();
-  await render(<TrackMeta track={{ ...base, type: 'podcast', length: '0:03', published }} />);
+  await showMeta({ ...base, type: 'podcast', length: '0:03', published });
   expect(screen.getByText('0:03', { exact: false })).toBeTruthy();
   expect(screen.getByText('3 days ago', { exact: false })).toBeTruthy();
   expect(publishedAgo(undefined)).toBe('');

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.accent },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: '#D64545' },
+  destructiveText: { color: '#C23B3B' },
 });

@@ -14,6 +14,7 @@ import Onboarding, {
   type PageData,
 } from 'react-native-onboarding-swiper';
 
+import { keyboardScrollable } from '@/components/a11y';
 import { colors } from '@/config/theme';
 
 const pageColour = '#EDEDED';
@@ -113,6 +114,7 @@ export default function OnboardingScreen() {
       imageContainerStyles={pictureBox}
       titleStyles={styles.title}
       subTitleStyles={styles.subtitle}
+      flatlistProps={keyboardScrollable()}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { checkboxLabel } from '@/components/a11y';
 import { googleWebClientId } from '@/config/constants';
 import { colors } from '@/config/theme';
 import { AppleSignIn, type AppleFullName } from '@/platform/appleSignIn';
@@ -177,9 +178,12 @@ export default function SignIn() {
       {platform === 'ios' && (
         <ProviderButton label="Sign in with Apple" icon="apple" onPress={appleLogin} />
       )}
-      <View style={styles.consent}>
+      <View style={styles.consent} {...checkboxLabel()}>
         <ExpoCheckbox
-          accessibilityLabel="Yes, I'd like to receive helpful insights and updates via email."
+          // In the browser the box is named by the text beside it, which its label wraps.
+          accessibilityLabel={
+            platform === 'web' ? undefined : "Yes, I'd like to receive helpful insights and updates via email."
+          }
           value={emailOptIn}
           onValueChange={setEmailOptIn}
           color={googleBlue}

@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '@/config/theme';
+
 export interface ContextMenuViewProps {
   title: string;
   /** Action titles, in order; `onAction` receives the chosen one's position. */
@@ -56,6 +58,7 @@ export default function ContextMenuView({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
         />
         {anchor && (
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  title: { fontSize: 12, color: '#8A8A99', paddingHorizontal: 16, paddingVertical: 6 },
+  title: { fontSize: 12, color: colors.light.subtext, paddingHorizontal: 16, paddingVertical: 6 },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   itemActive: { backgroundColor: '#F0EDF8' },
   itemText: { fontSize: 16, color: '#1D1A2B' },

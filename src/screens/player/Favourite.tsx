@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleButton } from '@/components/a11y';
 import { colors } from '@/config/theme';
 import { apiHelper, currentSignIn, updateAccountList } from '@/services';
 import { refreshTracks, setFavourite, useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -77,9 +78,8 @@ export default function Favourite({ customStyles }: Props) {
   const idle = darkMode ? 'rgba(255,255,255,0.6)' : 'rgba(90,90,100,0.55)';
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel="Favourite"
-      aria-selected={isFavourite}
+      {...toggleButton(isFavourite)}
       hitSlop={SLOP}
       onPress={onPress}
       style={customStyles}

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { toggleButton } from '@/components/a11y';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
 import { useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -202,7 +203,7 @@ function ControlButton({ label, icon, color, disabledColor, disabled = false, se
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : toggleButton(selected))}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

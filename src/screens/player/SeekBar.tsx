@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { slider } from '@/components/a11y';
 import { colors } from '@/config/theme';
 import { Audio, useProgress } from '@/platform/audio';
 import { Storage } from '@/platform/storage';
@@ -24,6 +25,23 @@ export function formatTime(seconds: number): string {
   const rest = t % 60;
   return `${hours > 0 ? `${pad(hours)}:` : ''}${pad(minutes)}:${pad(rest)}`;
 }
+
+const unit = (n: number, name: string) => `${n} ${name}${n === 1 ? '' : 's'}`;
+
+/** A time as a reader says it: "1 minute 5 seconds"; rounded up like the labels. */
+export function spokenTime(seconds: number): string {
+  const t = Math.ceil(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
+  const parts = [
+    [Math.floor(t / 3600), 'hour'],
+    [Math.floor((t % 3600) / 60), 'minute'],
+    [t % 60, 'second'],
+  ] as const;
+  const said = parts.filter(([n]) => n > 0).map(([n, name]) => unit(n, name));
+  return said.length ? said.join(' ') : unit(0, 'second');
+}
+
+/** A reader's step along the bar, the same as the skip buttons' step. */
+export const SEEK_STEP = 15;
 
 /** The played and buffered widths of a bar `barWidth` wide. */
 export function barParts(
@@ -94,15 +112,26 @@ export default function SeekBar({ isDownloaded, seekTo }: Props) {
     if (barWidth <= 0) return seekTo(0);
     seekTo((progress.duration * event.nativeEvent.locationX) / barWidth);
   };
-  const labelColor = darkMode ? 'rgba(255,255,255,0.7)' : 'rgba(80,80,90,0.7)';
+  // Screen readers cannot tap a point on the bar; they step along it instead.
+  const step = (direction: 1 | -1) =>
+    seekTo(Math.min(Math.max(progress.position + direction * SEEK_STEP, 0), progress.duration));
+  const value = {
+    min: 0,
+    max: Math.round(progress.duration),
+    now: Math.min(Math.round(progress.position), Math.round(progress.duration)),
+    text: `${spokenTime(progress.position)} of ${spokenTime(progress.duration)}`,
+  };
+  // Translucent, yet legible on the light panel.
+  const labelColor = darkMode ? 'rgba(255,255,255,0.7)' : 'rgba(60,60,72,0.8)';
 
   return (
     <View style={styles.container}>
       <View
         testID="seek-bar"
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
-        accessibilityValue={{ min: 0, max: Math.round(progress.duration), now: Math.round(progress.position) }}
+        {...slider(value, step)}
         style={styles.touchArea}
         onLayout={onLayout}
         onStartShouldSetResponder={() => true}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { choice } from '@/components/a11y';
 import { colors, palette } from '@/config/theme';
 
 export interface PickerOption {
@@ -22,7 +23,6 @@ interface Props {
   onClose?: () => void;
 }
 
-export const PLACEHOLDER_COLOUR = '#A7A3B5';
 
 /** A select list: a field showing the choice, and a list of options over the screen. */
 export default function CreatePicker({
@@ -36,6 +36,8 @@ export default function CreatePicker({
 }: Props) {
   const [open, setOpen] = useState(false);
   const colours = palette(darkMode);
+  // The quietest grey that still reads on the field.
+  const placeholderColour = darkMode ? colours.subtext : '#75718A';
   const chosen = options.find((option) => option.value === value);
 
   const close = () => {
@@ -59,28 +61,30 @@ export default function CreatePicker({
       >
         <Text
           numberOfLines={1}
-          style={[styles.fieldText, { color: chosen ? colours.text : PLACEHOLDER_COLOUR }]}
+          style={[styles.fieldText, { color: chosen ? colours.text : placeholderColour }]}
         >
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={PLACEHOLDER_COLOUR} />
+        <Ionicons name="chevron-down" size={20} color={placeholderColour} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
-        <Pressable accessibilityLabel="Close list" style={styles.backdrop} onPress={close}>
-          <View
-            accessibilityRole="menu"
-            style={[styles.sheet, { backgroundColor: colours.card }]}
-            onStartShouldSetResponder={() => true}
-          >
+        <View style={styles.backdrop}>
+          {/* Beside the list, not around it: a control may not hold other controls. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View accessibilityRole="menu" style={[styles.sheet, { backgroundColor: colours.card }]}>
             <ScrollView>
               {[{ label: placeholder, value: '' }, ...options].map((option) => {
                 const selected = option.value === value;
                 return (
                   <Pressable
                     key={option.value || '__placeholder'}
-                    accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
-                    aria-selected={selected}
+                    {...choice(selected)}
                     onPress={() => choose(option.value)}
                     style={({ pressed }) => [
                       styles.option,
@@ -91,7 +95,7 @@ export default function CreatePicker({
                     <Text
                       style={[
                         styles.optionText,
-                        { color: option.value ? colours.text : PLACEHOLDER_COLOUR },
+                        { color: option.value ? colours.text : placeholderColour },
                         selected && styles.selectedText,
                       ]}
                     >
@@ -105,7 +109,7 @@ export default function CreatePicker({
               })}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -28,14 +28,16 @@ import Help from './Help';
 const GREY = '#8E8E93';
 // The web switch has a separate thumb colour for the on state.
 const webThumb = { activeThumbColor: colors.white };
-const RED = '#E5372E';
 
+// No single grey or red is legible on both the light and the dark ground: light mode takes deeper ones.
 function look(darkMode: boolean) {
   return {
     ground: darkMode ? '#1E1E22' : '#F0F0F5',
     row: darkMode ? '#0E0E10' : colors.white,
     text: darkMode ? colors.white : colors.black,
     line: darkMode ? '#2A2A2E' : '#E2E2E8',
+    quiet: darkMode ? GREY : '#6A6A70',
+    red: darkMode ? '#E5372E' : '#C8302A',
   };
 }
 
@@ -162,9 +164,9 @@ export default function Settings() {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.clear}>Clear Audio Cache</Text>
+          <Text style={[styles.clear, { color: colours.red }]}>Clear Audio Cache</Text>
         </Pressable>
-        <Text style={styles.hint}>Only Hypnosis and Custom tracks will be cached</Text>
+        <Text style={[styles.hint, { color: colours.quiet }]}>Only Hypnosis and Custom tracks will be cached</Text>
 
         {sectionHeader('Support')}
         {linkRow('Help', () => setHelpOpen(true))}
@@ -175,7 +177,7 @@ export default function Settings() {
         {linkRow('Terms and Conditions', () => openLink(termsLink))}
         {linkRow('Privacy Policy', () => openLink(privacyLink))}
         {linkRow('Emergency Resources', () => openLink(emergencyLink))}
-        <Text style={styles.version}>{`v${Device.appVersion}`}</Text>
+        <Text style={[styles.version, { color: colours.quiet }]}>{`v${Device.appVersion}`}</Text>
       </ScrollView>
 
       <Modal animationType="slide" visible={helpOpen} onRequestClose={() => setHelpOpen(false)}>
@@ -229,9 +231,9 @@ const styles = StyleSheet.create({
   },
   centred: { justifyContent: 'center' },
   label: { fontSize: 16, flex: 1, marginRight: 12 },
-  clear: { fontSize: 16, color: RED, textAlign: 'center' },
-  hint: { fontSize: 12, color: GREY, textAlign: 'center', marginTop: 8 },
-  version: { fontSize: 13, color: GREY, textAlign: 'center', marginTop: 28 },
+  clear: { fontSize: 16, textAlign: 'center' },
+  hint: { fontSize: 12, textAlign: 'center', marginTop: 8 },
+  version: { fontSize: 13, textAlign: 'center', marginTop: 28 },
   helpTop: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -47,7 +47,7 @@ async function showHeart(store: TestStore, track: Track = calm) {
   );
 }
 
-const heart = () => screen.getByRole('button', { name: 'Favourite' });
+const heart = () => screen.getByRole('switch', { name: 'Favourite' });
 
 function signIn(store: TestStore, userId = 'u1') {
   store.dispatch(setUser({ userId, email: 'a@b.c', name: 'A', streak: 0, lastCheckIn: null } as never));
@@ -56,10 +56,10 @@ function signIn(store: TestStore, userId = 'u1') {
 it('signed out: marks the store, the stored list and the index, and sends nothing', async () => {
   const store = makeStore();
   await showHeart(store);
-  expect(heart()).not.toBeSelected();
+  expect(heart()).not.toBeChecked();
   await fireEvent.press(heart());
   await settle();
-  expect(heart()).toBeSelected();
+  expect(heart()).toBeChecked();
   expect(store.getState().app.favourites).toEqual(['Calm_Sleep.mp3']);
   expect(await stored('hypnosis.favourites')).toEqual(['Calm_Sleep.mp3']);
   expect(await stored('favorites_index')).toEqual([calm]);
@@ -94,7 +94,7 @@ it('signed in with the backend down: the heart and the list turn, the index does
   await showHeart(store);
   await fireEvent.press(heart());
   await settle();
-  expect(heart()).toBeSelected();
+  expect(heart()).toBeChecked();
   // Re-marked and re-sorted: the favourite comes first.
   expect(store.getState().hypnosis.filteredTracks.map((t: Track) => [t.productID, t.favourite])).toEqual([
     ['Calm_Sleep.mp3', true],
@@ -127,7 +127,7 @@ it('does nothing for a track without productID', async () => {
   const store = makeStore();
   store.dispatch(setFavouritesSuccess(['']));
   await showHeart(store, { ...calm, productID: '' });
-  expect(heart()).not.toBeSelected();
+  expect(heart()).not.toBeChecked();
   await fireEvent.press(heart());
   await settle();
   expect(store.getState().app.favourites).toEqual(['']);

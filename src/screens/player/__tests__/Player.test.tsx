@@ -32,6 +32,7 @@ const podcast: Track = {
 };
 
 const button = (name: string) => screen.getByRole('button', { name });
+const repeat = () => screen.getByRole('switch', { name: 'Repeat' });
 const queued = async () => (await Audio.getQueue()).map((item) => item.url);
 const playback = async () => (await Audio.getPlaybackState()).state;
 const route = () => screen.getByTestId('route').props.children as string;
@@ -113,10 +114,11 @@ describe('transport', () => {
   it('reads repeat from the audio service on show and toggles it', async () => {
     await Audio.setRepeatMode(RepeatMode.Track);
     await showPlayer(makeStore(), deep);
-    expect(button('Repeat')).toBeSelected();
-    await press('Repeat');
+    expect(repeat()).toBeChecked();
+    await fireEvent.press(repeat());
+    await settle();
     expect(await Audio.getRepeatMode()).toBe(RepeatMode.Off);
-    expect(button('Repeat')).not.toBeSelected();
+    expect(repeat()).not.toBeChecked();
   });
 
   it('answers the remote controls: pause pauses, stop only pauses, seek moves', async () => {
@@ -240,7 +242,7 @@ describe('offline copy', () => {
     const { store, job } = await startDownload();
     for (const name of disabledWhileDownloading) expect(button(name)).toBeDisabled();
     expect(screen.getByLabelText('Night Sessions')).toBeDisabled();
-    expect(button('Repeat')).toBeEnabled();
+    expect(repeat()).toBeEnabled();
     await act(async () => {
       Files.__begin(job.jobId, { contentLength: 1000 });
       Files.__progress(job.jobId, 500);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import SeekBar, { barParts, formatTime } from '@/screens/player/SeekBar';
+import SeekBar, { barParts, formatTime, spokenTime } from '@/screens/player/SeekBar';
 import { openTrack, type SavedProgress } from '@/store';
 
 import { Audio, hypnosis, makeStore, resetAll, settle, stored, type TestStore } from '@/screens/player/__testkit__';
@@ -18,6 +18,17 @@ it.each([
   [3725, '01:02:05'],
 ])('labels %s seconds as %s', (seconds, label) => {
   expect(formatTime(seconds)).toBe(label);
+});
+
+it.each([
+  [0, '0 seconds'],
+  [0.2, '1 second'],
+  [65, '1 minute 5 seconds'],
+  [120, '2 minutes'],
+  [3601, '1 hour 1 second'],
+  [7325, '2 hours 2 minutes 5 seconds'],
+])('says %s seconds as "%s"', (seconds, said) => {
+  expect(spokenTime(seconds)).toBe(said);
 });
 
 it.each([
@@ -94,4 +105,37 @@ it('seeks in proportion to where the bar is tapped, and shows both times', async
   expect(seekTo).toHaveBeenLastCalledWith(300);
   expect(screen.getByTestId('seek-position')).toHaveTextContent('01:02');
   expect(screen.getByTestId('seek-duration')).toHaveTextContent('10:00');
+});
+
+describe('for screen readers', () => {
+  const bar = () => screen.getByRole('adjustable', { name: 'Seek' });
+  const step = (actionName: 'increment' | 'decrement') =>
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('states where playback is, in numbers and in words', async () => {
+    await showBar(makeStore());
+    Audio.__setProgress({ position: 64.6, duration: 125 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(bar()).toHaveAccessibilityValue({
+      min: 0,
+      max: 125,
+      now: 65,
+      text: '1 minute 5 seconds of 2 minutes 5 seconds',
+    });
+    expect(bar().props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+  });
+
+  it.each([
+    ['increment', 60, 75],
+    ['decrement', 60, 45],
+    ['increment', 118, 125],
+    ['decrement', 9, 0],
+  ] as const)('%s from %s s seeks to %s s, within the track', async (action, from, to) => {
+    const seekTo = await showBar(makeStore());
+    Audio.__setProgress({ position: from, duration: 125 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await step(action);
+    expect(seekTo).toHaveBeenCalledTimes(1);
+    expect(seekTo).toHaveBeenLastCalledWith(to);
+  });
 });

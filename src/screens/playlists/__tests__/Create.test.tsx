@@ -201,3 +201,14 @@ it('keeps the choices and stays when the custom audio cannot be stored', async (
   await act(async () => {});
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
 });
+
+it('tells screen readers which option of a picker is the chosen one', async () => {
+  await openTab();
+  await pick('Tap to select an issue', 'Low Self Esteem');
+  await fireEvent.press(screen.getByRole('button', { name: 'Low Self Esteem' }));
+  const chosen = screen
+    .getAllByRole('menuitem')
+    .filter((item) => item.props.accessibilityState?.selected)
+    .map((item) => item.props.accessibilityLabel);
+  expect(chosen).toEqual(['Low Self Esteem']);
+});
