@@ -10,9 +10,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Backdrop from '@/components/Backdrop';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
 import { useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -26,8 +27,6 @@ import { ARTIST } from './playerQueue';
 import SeekBar from './SeekBar';
 
 export type PlayerParams = { track?: Track; playlistName?: string } | undefined;
-
-const background = require('@/assets/background.png');
 
 export default function Player() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -82,7 +81,7 @@ export default function Player() {
 
   return (
     <View style={[styles.screen, { backgroundColor: darkMode ? '#222026' : colors.light.background }]}>
-      <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Backdrop style={StyleSheet.absoluteFill} />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={player.close}>
           <Ionicons name="chevron-down" size={30} color={colors.white} />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import AppFrame from '@/components/AppFrame';
 import {
   androidLink,
   audioPath,
@@ -179,23 +180,25 @@ export default function Settings() {
       </ScrollView>
 
       <Modal animationType="slide" visible={helpOpen} onRequestClose={() => setHelpOpen(false)}>
-        <SafeAreaView style={[styles.fill, { backgroundColor: colours.ground }]}>
-          <View style={styles.helpTop}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close help"
-              hitSlop={20}
-              onPress={() => setHelpOpen(false)}
-              style={styles.helpClose}
-            >
-              <Ionicons name="chevron-down" size={28} color={colours.text} />
-            </Pressable>
-            <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
-              Feedback & Support
-            </Text>
-          </View>
-          {helpOpen && <Help />}
-        </SafeAreaView>
+        <AppFrame>
+          <SafeAreaView style={[styles.fill, { backgroundColor: colours.ground }]}>
+            <View style={styles.helpTop}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close help"
+                hitSlop={20}
+                onPress={() => setHelpOpen(false)}
+                style={styles.helpClose}
+              >
+                <Ionicons name="chevron-down" size={28} color={colours.text} />
+              </Pressable>
+              <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
+                Feedback & Support
+              </Text>
+            </View>
+            {helpOpen && <Help />}
+          </SafeAreaView>
+        </AppFrame>
       </Modal>
     </View>
   );
