@@ -53,7 +53,11 @@ test('on a wide window the pictures cover the screens they back, and the tabs st
   const heading = (name: string) => page.getByRole('heading', { name, exact: true });
   const screens: [string, () => Promise<unknown>, Locator][] = [
     ['Library', () => page.goto('/'), page.getByText('Free Episodes')],
-    ['Player', () => openTrack(page, 'Hypnosis Library', 'Deep Sleep'), page.getByTestId('player-title')],
+    [
+      'Player',
+      () => openTrack(page, 'Hypnosis Library', 'Deep Sleep'),
+      page.getByTestId('player-title'),
+    ],
     ['Audio Programs', () => page.goto('/audio-programs'), heading('Audio Programs')],
     ['Playlists', () => page.getByRole('tab', { name: 'Playlists' }).click(), heading('Playlists')],
     ['About', () => page.goto('/about'), page.getByText('Apply Here')],
@@ -62,7 +66,8 @@ test('on a wide window the pictures cover the screens they back, and the tabs st
     await open();
     await expect(landmark).toBeVisible();
     await expect.poll(async () => (await pictureShortfalls(page)).length).toBeGreaterThan(0);
-    for (const shortfall of await pictureShortfalls(page)) expect(shortfall, name).toBeLessThanOrEqual(0);
+    for (const shortfall of await pictureShortfalls(page))
+      expect(shortfall, name).toBeLessThanOrEqual(0);
     if (name === 'Library') {
       await page.getByText('Review', { exact: true }).click();
       await answer(page, 'Review', 'Later');
@@ -153,7 +158,9 @@ for (const dark of [false, true]) {
   });
 }
 
-test('white texts over the picture keep their contrast in the playlist heading', async ({ page }) => {
+test('white texts over the picture keep their contrast in the playlist heading', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page, withPlaylist(quietStart()));
   await page.getByRole('tab', { name: 'Playlists' }).click();

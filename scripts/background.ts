@@ -44,9 +44,21 @@ const smooth = (edge0: number, edge1: number, x: number) => {
 };
 
 const STARS: [number, number, number][] = [
-  [80, 90, 3], [330, 120, 3], [470, 80, 2.5], [200, 220, 2.5], [30, 250, 2], [690, 280, 2],
-  [420, 300, 2.5], [120, 380, 2.5], [650, 400, 2.5], [260, 470, 2], [360, 560, 2], [600, 560, 2.5],
-  [150, 620, 2], [520, 700, 2], [40, 760, 2],
+  [80, 90, 3],
+  [330, 120, 3],
+  [470, 80, 2.5],
+  [200, 220, 2.5],
+  [30, 250, 2],
+  [690, 280, 2],
+  [420, 300, 2.5],
+  [120, 380, 2.5],
+  [650, 400, 2.5],
+  [260, 470, 2],
+  [360, 560, 2],
+  [600, 560, 2.5],
+  [150, 620, 2],
+  [520, 700, 2],
+  [40, 760, 2],
 ];
 const MOON = { x: 560, y: 170, r: 56 };
 
@@ -75,7 +87,8 @@ function design(x: number, y: number): Rgba {
   // A crescent moon: the disc less a disc shifted up and right, with a soft rim.
   const d = Math.hypot(x - MOON.x, y - MOON.y);
   const cut = Math.hypot(x - (MOON.x + MOON.r * 0.42), y - (MOON.y - MOON.r * 0.22));
-  const moon = (1 - smooth(MOON.r - 1, MOON.r + 1, d)) * smooth(MOON.r * 0.86 - 1, MOON.r * 0.86 + 1, cut);
+  const moon =
+    (1 - smooth(MOON.r - 1, MOON.r + 1, d)) * smooth(MOON.r * 0.86 - 1, MOON.r * 0.86 + 1, cut);
   if (moon > 0) {
     r = mix(r, 150, moon);
     g = mix(g, 152, moon);

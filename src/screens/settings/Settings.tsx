@@ -15,6 +15,7 @@ import {
 } from '@/config/constants';
 import { colors } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
+import { showMessage } from '@/platform/banner';
 import { Crash } from '@/platform/crash';
 import { Device } from '@/platform/device';
 import { Files } from '@/platform/fileSystem';
@@ -97,11 +98,15 @@ export default function Settings() {
   const share = async () => {
     const url = Device.platform === 'ios' ? itunesLink : androidLink;
     try {
-      await Share.share({
+      const result = await Share.share({
         url,
         title: 'Lunquill',
         message: 'Check out Lunquill/Hypnotherapy and Self Development Audios by Tarvenning',
       });
+      // A browser without a share sheet copies the address instead; say so, as the Player does.
+      if (result?.action === 'copied') {
+        showMessage({ message: 'Link copied', description: url, type: 'info' });
+      }
     } catch (error) {
       Crash.recordError(error);
     }
