@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test, type Stored } from './support/fixtures';
-import { answer, openTrack, quietStart } from './support/steps';
+import { answer, button, openTrack, quietStart } from './support/steps';
 
 const SIZES = [
   { width: 1280, height: 800 },
@@ -166,4 +166,35 @@ test('white texts over the picture keep their contrast in the playlist heading',
   await page.getByRole('tab', { name: 'Playlists' }).click();
   const heading = page.getByRole('heading', { name: 'Playlists', exact: true });
   expect(await contrastBehind(page, heading)).toBeGreaterThanOrEqual(HEADING);
+});
+
+test('first launch on a wide window: the pages and the sign-in fit the column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, {});
+  await expect(page.getByText('Welcome', { exact: true })).toBeInViewport({ ratio: 1 });
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Mental Wellness is Important', { exact: true })).toBeInViewport({
+    ratio: 1,
+  });
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip For Later' })).toBeInViewport({ ratio: 1 });
+});
+
+test('the first home on a wide window: notice, features tour and announcement fit the column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, { app_launched: 'launched' });
+  for (const heading of ['Health Notice', 'Features']) {
+    await expect(page.getByText(heading, { exact: true })).toBeInViewport({ ratio: 1 });
+    await button(page, 'Understood').click();
+    await expect(page.getByText(heading, { exact: true })).toHaveCount(0);
+  }
+  const card = page.getByTestId('announcement-card');
+  await expect(card).toBeInViewport({ ratio: 1 });
+  expect((await card.boundingBox())!.width).toBeLessThanOrEqual(480);
+  await button(page, 'Close announcement').click();
+  await expect(card).toHaveCount(0);
 });
