@@ -198,3 +198,35 @@ test('the first home on a wide window: notice, features tour and announcement fi
   await button(page, 'Close announcement').click();
   await expect(card).toHaveCount(0);
 });
+
+test('browser Back closes an open alert, and the screen it leads to answers presses', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, quietStart());
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: 'Clear Audio Cache' }).click();
+  await expect(page.getByRole('alert', { name: 'Delete cached tracks?' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByText('Free Episodes', { exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'Episode 1: Finding Calm', exact: true }),
+  ).toBeVisible();
+});
+
+test('"Share" in Settings says the link was copied where the browser has no share sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, quietStart());
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Link copied', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    'Check out Lunquill/Hypnotherapy and Self Development Audios by Tarvenning',
+  );
+});
