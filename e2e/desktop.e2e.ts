@@ -143,7 +143,7 @@ for (const dark of [false, true]) {
 
     await openTrack(page, 'Hypnosis Library', 'Deep Sleep');
     const nowPlaying = page.getByText('Now Playing', { exact: true });
-    expect(await contrastBehind(page, nowPlaying)).toBeGreaterThanOrEqual(HEADING);
+    expect(await contrastBehind(page, nowPlaying)).toBeGreaterThanOrEqual(BODY);
 
     await page.goto('/about');
     const lines = [
@@ -155,6 +155,10 @@ for (const dark of [false, true]) {
       await line.scrollIntoViewIfNeeded();
       expect(await contrastBehind(page, line)).toBeGreaterThanOrEqual(BODY);
     }
+
+    await page.goto('/audio-programs');
+    const programs = page.getByRole('heading', { name: 'Audio Programs', exact: true });
+    expect(await contrastBehind(page, programs)).toBeGreaterThanOrEqual(HEADING);
   });
 }
 
