@@ -7,6 +7,8 @@ const SIZES = [
   { width: 1280, height: 800 },
   { width: 1366, height: 768 },
   { width: 1920, height: 1080 },
+  // A laptop's browser window, less its bars.
+  { width: 1280, height: 600 },
 ];
 
 const withPlaylist = (stored: Stored): Stored => ({

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppFrame } from '@/components/AppFrame';
 import Backdrop from '@/components/Backdrop';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
@@ -26,6 +27,10 @@ import { createPlayerController, hasNightVersion, initialPlayerState, type Playe
 import { ARTIST } from './playerQueue';
 import SeekBar from './SeekBar';
 
+/** The height the header, night switch, title line, seek bar and controls take around the artwork. */
+const AROUND_ARTWORK = 370;
+const MIN_ARTWORK = 120;
+
 export type PlayerParams = { track?: Track; playlistName?: string } | undefined;
 
 export default function Player() {
@@ -33,6 +38,9 @@ export default function Player() {
   const route = useRoute<RouteProp<{ Player: PlayerParams }, 'Player'>>();
   const playlistName = route.params?.playlistName;
   const insets = useSafeAreaInsets();
+  const frame = useAppFrame();
+  // A short window keeps the title and heart above the seek bar; no phone is that short.
+  const artworkLimit = Math.max(MIN_ARTWORK, frame.height - insets.top - insets.bottom - AROUND_ARTWORK);
 
   const dispatch = useAppDispatch();
   const selectedTrack = useAppSelector((state) => state.app.selectedTrack);
@@ -123,7 +131,7 @@ export default function Player() {
               </View>
             </View>
           )}
-          <Artwork track={track} style={styles.artwork} />
+          <Artwork track={track} style={[styles.artwork, { maxWidth: artworkLimit }]} />
           <View style={styles.titleLine}>
             <Text style={[styles.title, { color: textColor }]} testID="player-title">
               {track?.title ?? ''}
