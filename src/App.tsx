@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import AppFrame from '@/components/AppFrame';
 import GestureRoot from '@/components/GestureRoot';
 import { colors } from '@/config/theme';
 import AppNavigation from '@/navigation/AppNavigation';
@@ -64,9 +65,11 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppNavigation />
-          <BannerHost />
-          <AlertHost />
+          <AppFrame>
+            <AppNavigation />
+            <BannerHost />
+            <AlertHost />
+          </AppFrame>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/theme';
 
+import AppFrame from './AppFrame';
+
 interface Props {
   visible: boolean;
   onPress: () => void;
@@ -19,16 +21,18 @@ const ignoreBack = () => {};
 export default function NoticeModal({ visible, onPress, background, children }: Props) {
   return (
     <Modal animationType="slide" visible={visible} onRequestClose={ignoreBack}>
-      <SafeAreaView style={[styles.page, { backgroundColor: background }]}>
-        {children}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Understood</Text>
-        </Pressable>
-      </SafeAreaView>
+      <AppFrame>
+        <SafeAreaView style={[styles.page, { backgroundColor: background }]}>
+          {children}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Understood</Text>
+          </Pressable>
+        </SafeAreaView>
+      </AppFrame>
     </Modal>
   );
 }

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppFrame } from './AppFrame';
 import ListComponent, { AnnouncementField } from './ListComponent';
 
 export interface Announcement {
@@ -45,7 +37,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 export default function Notifcation({ data, visible, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppFrame();
   // An announcement without a field list is drawn as a card with its title alone.
   const fields = Array.isArray(data?.fields) ? data.fields : [];
   const pictureOnly = fields.length === 1 && fields[0]?.type === 'image';

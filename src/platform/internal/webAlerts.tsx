@@ -1,6 +1,6 @@
 // The browser's alerts: react-native-web's Alert does nothing, so questions queue up here and the host
 // mounted at the root draws the oldest as a dialog.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/theme';
@@ -47,6 +47,14 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  // Browser Back or Forward leaves the screen that asked; its questions go with it, unanswered,
+  // instead of standing over the next screen.
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const leave = () => setQueue([]);
+    window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
+  }, []);
   if (!current) return null;
   const dismiss = () => {
     if (current.options?.cancelable) answer(current);

@@ -22,7 +22,16 @@ const dotBlue = '#1861CE';
 
 // The pager's "flex: 0" gives the picture no height in the browser. Its styles are inline there, so this
 // one must be a plain object too, to take their place rather than lose to them.
-const pictureBox = { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+const pictureBox = {
+  flex: undefined,
+  flexGrow: 0,
+  flexShrink: 0,
+  flexBasis: 'auto',
+  paddingBottom: 60,
+} as const;
+// The swiper lays its pages out by the window's shape; the app is always drawn upright, also in the
+// phone-shaped column of a wide browser window.
+const page = { justifyContent: 'center', paddingTop: 0 } as const;
 
 const styles = StyleSheet.create({
   title: { color: colors.accent, fontWeight: 'bold', textAlign: 'center' },
@@ -111,6 +120,7 @@ export default function OnboardingScreen() {
       onDone={toSignIn}
       DoneButtonComponent={Done}
       DotComponent={Dots}
+      containerStyles={page}
       imageContainerStyles={pictureBox}
       titleStyles={styles.title}
       subTitleStyles={styles.subtitle}

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Backdrop from '@/components/Backdrop';
 import { useAppSelector } from '@/store';
 
 import HomePrompts from './HomePrompts';
 import ListItem, { type LibraryCategory } from './ListItem';
 import PlayerDisplay from './PlayerDisplay';
-
-const background = require('@/assets/background.png');
 
 const light = 'rgba(255,255,255,0.77)';
 const dark = 'rgba(68,68,68,0.77)';
@@ -88,7 +87,7 @@ export default function LibraryDisplay() {
       testID="library-home"
       style={[styles.fill, { backgroundColor: darkMode ? '#2B2B2E' : '#2F6FD0' }]}
     >
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <Backdrop style={styles.fill}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
           <View style={styles.topRow}>
             <Pressable
@@ -108,7 +107,7 @@ export default function LibraryDisplay() {
           </ScrollView>
           <PlayerDisplay navigation={navigation} />
         </SafeAreaView>
-      </ImageBackground>
+      </Backdrop>
       <HomePrompts />
     </View>
   );

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -13,11 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Backdrop from '@/components/Backdrop';
 import PlaylistItems from '@/components/PlaylistItems';
 import { colors } from '@/config/theme';
 import { useAppSelector, type Program } from '@/store';
-
-const background = require('@/assets/background.png');
 
 export const programCardColours = { color: '#D8E7FF', darkColor: '#34405A' } as const;
 
@@ -77,7 +75,7 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
 
   return (
     <View style={[styles.fill, { backgroundColor: darkMode ? '#2B2B2E' : '#2F6FD0' }]}>
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <Backdrop style={styles.fill}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
           <View style={styles.topBar}>
             <Pressable
@@ -107,7 +105,7 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
           </View>
           <FlatList data={programs} renderItem={renderCard} contentContainerStyle={styles.cards} />
         </SafeAreaView>
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 }

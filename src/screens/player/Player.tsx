@@ -10,10 +10,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toggleButton } from '@/components/a11y';
+import { useAppFrame } from '@/components/AppFrame';
+import Backdrop from '@/components/Backdrop';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
 import { useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -26,15 +28,20 @@ import { createPlayerController, hasNightVersion, initialPlayerState, type Playe
 import { ARTIST } from './playerQueue';
 import SeekBar from './SeekBar';
 
-export type PlayerParams = { track?: Track; playlistName?: string } | undefined;
+/** The height the header, night switch, title line, seek bar and controls take around the artwork. */
+const AROUND_ARTWORK = 370;
+const MIN_ARTWORK = 120;
 
-const background = require('@/assets/background.png');
+export type PlayerParams = { track?: Track; playlistName?: string } | undefined;
 
 export default function Player() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ Player: PlayerParams }, 'Player'>>();
   const playlistName = route.params?.playlistName;
   const insets = useSafeAreaInsets();
+  const frame = useAppFrame();
+  // A short window keeps the title and heart above the seek bar; no phone is that short.
+  const artworkLimit = Math.max(MIN_ARTWORK, frame.height - insets.top - insets.bottom - AROUND_ARTWORK);
 
   const dispatch = useAppDispatch();
   const selectedTrack = useAppSelector((state) => state.app.selectedTrack);
@@ -83,7 +90,7 @@ export default function Player() {
 
   return (
     <View style={[styles.screen, { backgroundColor: darkMode ? '#222026' : colors.light.background }]}>
-      <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Backdrop style={StyleSheet.absoluteFill} />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={player.close}>
           <Ionicons name="chevron-down" size={30} color={colors.white} />
@@ -125,7 +132,7 @@ export default function Player() {
               </View>
             </View>
           )}
-          <Artwork track={track} style={styles.artwork} />
+          <Artwork track={track} style={[styles.artwork, { maxWidth: artworkLimit }]} />
           <View style={styles.titleLine}>
             <Text style={[styles.title, { color: textColor }]} testID="player-title">
               {track?.title ?? ''}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import Backdrop from '@/components/Backdrop';
 import AddPlaylistModal from '@/components/AddPlaylistModal';
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import PlaylistItems from '@/components/PlaylistItems';
@@ -24,8 +25,6 @@ import {
   type RootState,
 } from '@/store';
 import { debugLog } from '@/utils';
-
-const background = require('@/assets/background.png');
 
 export interface PlaylistRow {
   /** Position in the store's list, "-", then the title: "0-Sleep". */
@@ -140,7 +139,7 @@ export default function PlaylistScreen() {
 
   if (playlists.length === 0) {
     return (
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <Backdrop style={styles.fill}>
         <View style={styles.empty}>
           <Ionicons name="cube-outline" size={80} color="#FFFFFF" />
           <Text style={styles.emptyText}>There are no Playlists to display.</Text>
@@ -155,12 +154,12 @@ export default function PlaylistScreen() {
           </Pressable>
         </View>
         {dialog}
-      </ImageBackground>
+      </Backdrop>
     );
   }
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <Backdrop style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={styles.topBar}>
           <Pressable
@@ -207,7 +206,7 @@ export default function PlaylistScreen() {
         />
       </SafeAreaView>
       {dialog}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

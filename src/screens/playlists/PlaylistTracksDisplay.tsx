@@ -14,7 +14,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useStore } from 'react-redux';
 
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
-import TrackItem, { TRACK_ROW_HEIGHT } from '@/components/TrackItem';
+import TrackItem, { TRACK_ROW_HEIGHT, trackRowColours } from '@/components/TrackItem';
 import { showMessage } from '@/platform/banner';
 import { currentSignIn } from '@/services';
 import {
@@ -81,6 +81,7 @@ export default function PlaylistTracksDisplay() {
   const store = useStore<RootState>();
   const playlists = useAppSelector((state) => state.playlist.playlists);
   const isSignedIn = useAppSelector((state) => state.user.isSignedIn);
+  const darkMode = useAppSelector((state) => state.app.darkMode);
   const [position, setPosition] = useState<number | null>(null);
   const [rows, setRows] = useState<Track[]>([]);
 
@@ -173,6 +174,12 @@ export default function PlaylistTracksDisplay() {
 
   return (
     <FlatList
+      testID="playlist-tracks"
+      // The rows' own ground, so that the space under the last row shows no seam.
+      style={[
+        styles.list,
+        { backgroundColor: (darkMode ? trackRowColours.dark : trackRowColours.light).ground },
+      ]}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -200,6 +207,7 @@ function EmptyPlaylist() {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   row: { height: TRACK_ROW_HEIGHT, justifyContent: 'center' },
   empty: { margin: 16, padding: 16, borderRadius: 10, backgroundColor: '#FFF8C6' },
   emptyText: { fontSize: 15, color: '#1D1A2B', lineHeight: 22 },

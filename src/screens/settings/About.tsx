@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Backdrop from '@/components/Backdrop';
 import { facebookUrl, instagramUrl, twitterUrl, websiteUrl, youtubeUrl } from '@/config/constants';
 import { Links } from '@/platform/links';
 import { useAppSelector } from '@/store';
@@ -77,11 +70,7 @@ export default function About() {
   const darkMode = useAppSelector((state) => state.app.darkMode);
   return (
     <View style={[styles.fill, { backgroundColor: darkMode ? '#2B2B2F' : '#FFFFFF' }]}>
-      <ImageBackground
-        source={require('@/assets/background.png')}
-        resizeMode="cover"
-        style={styles.fill}
-      >
+      <Backdrop style={styles.fill}>
         <View style={styles.shade} />
         <View style={styles.logoBox}>
           <Image
@@ -117,7 +106,7 @@ export default function About() {
             {QUALIFICATIONS.map((line) => `${line}\n`).join('')}
           </Text>
         </ScrollView>
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 }

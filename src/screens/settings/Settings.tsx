@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import AppFrame from '@/components/AppFrame';
 import {
   androidLink,
   audioPath,
@@ -14,6 +15,7 @@ import {
 } from '@/config/constants';
 import { colors } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
+import { showMessage } from '@/platform/banner';
 import { Crash } from '@/platform/crash';
 import { Device } from '@/platform/device';
 import { Files } from '@/platform/fileSystem';
@@ -98,11 +100,15 @@ export default function Settings() {
   const share = async () => {
     const url = Device.platform === 'ios' ? itunesLink : androidLink;
     try {
-      await Share.share({
+      const result = await Share.share({
         url,
         title: 'Lunquill',
         message: 'Check out Lunquill/Hypnotherapy and Self Development Audios by Tarvenning',
       });
+      // A browser without a share sheet copies the address instead; say so, as the Player does.
+      if (result?.action === 'copied') {
+        showMessage({ message: 'Link copied', description: url, type: 'info' });
+      }
     } catch (error) {
       Crash.recordError(error);
     }
@@ -181,23 +187,25 @@ export default function Settings() {
       </ScrollView>
 
       <Modal animationType="slide" visible={helpOpen} onRequestClose={() => setHelpOpen(false)}>
-        <SafeAreaView style={[styles.fill, { backgroundColor: colours.ground }]}>
-          <View style={styles.helpTop}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close help"
-              hitSlop={20}
-              onPress={() => setHelpOpen(false)}
-              style={styles.helpClose}
-            >
-              <Ionicons name="chevron-down" size={28} color={colours.text} />
-            </Pressable>
-            <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
-              Feedback & Support
-            </Text>
-          </View>
-          {helpOpen && <Help />}
-        </SafeAreaView>
+        <AppFrame>
+          <SafeAreaView style={[styles.fill, { backgroundColor: colours.ground }]}>
+            <View style={styles.helpTop}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close help"
+                hitSlop={20}
+                onPress={() => setHelpOpen(false)}
+                style={styles.helpClose}
+              >
+                <Ionicons name="chevron-down" size={28} color={colours.text} />
+              </Pressable>
+              <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
+                Feedback & Support
+              </Text>
+            </View>
+            {helpOpen && <Help />}
+          </SafeAreaView>
+        </AppFrame>
       </Modal>
     </View>
   );

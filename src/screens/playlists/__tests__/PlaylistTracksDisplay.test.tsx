@@ -20,7 +20,8 @@ import PlaylistTracksDisplay, {
   rowKeys,
 } from '@/screens/playlists/PlaylistTracksDisplay';
 import { nightModePlaylistKey } from '@/services/playlists';
-import { logout, setPlaylists, type Playlist } from '@/store';
+import { trackRowColours } from '@/components/TrackItem';
+import { logout, setDarkMode, setPlaylists, type Playlist } from '@/store';
 import { withKeyLock } from '@/utils';
 
 beforeEach(resetAll);
@@ -84,6 +85,21 @@ it("the header carries the playlist's name", async () => {
   await show(makeStore(lists()), 'Focus');
   expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Focus' });
 });
+
+it.each([
+  ['light', false],
+  ['dark', true],
+] as const)(
+  'in %s mode the list stands on the ground its rows are drawn on',
+  async (mode, dark) => {
+    const store = makeStore(lists());
+    store.dispatch(setDarkMode(dark));
+    await show(store);
+    expect(screen.getByTestId('playlist-tracks')).toHaveStyle({
+      backgroundColor: trackRowColours[mode].ground,
+    });
+  },
+);
 
 it('a press opens the Player with the track and the playlist title', async () => {
   await show(makeStore(lists()));

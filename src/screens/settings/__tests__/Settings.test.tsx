@@ -11,6 +11,7 @@ import {
   termsLink,
 } from '@/config/constants';
 import { Alert } from '@/platform/alerts.fake';
+import { __banners, __resetBanners } from '@/platform/banner.fake';
 import { Crash } from '@/platform/crash.fake';
 import { Device } from '@/platform/device.fake';
 import { Files } from '@/platform/fileSystem.fake';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await Storage.multiRemove(await Storage.getAllKeys());
   for (const fake of [Alert, Crash, Device, Files, Links, Share]) fake.__reset();
+  __resetBanners();
   faqAnswers = [];
   server = installFakeFetch(() => (faqAnswers.shift() ?? (async () => ({ body: FAQS })))());
 });
@@ -166,6 +168,23 @@ it.each([
   ]);
 });
 
+it.each([
+  ['a shared link', 'shared' as const, []],
+  ['a dismissed sheet', 'dismissed' as const, []],
+  [
+    'a copy to the clipboard',
+    'copied' as const,
+    [{ message: 'Link copied', description: androidLink, type: 'info' }],
+  ],
+])('%s: the banners shown', async (_, result, expected) => {
+  Device.__set({ platform: 'android' });
+  Share.__setResult(result);
+  await openSettings();
+  await fireEvent.press(row('Share'));
+  await act(async () => {});
+  expect(__banners).toEqual(expected);
+});
+
 it('records a failed share with the crash reporter and shows nothing', async () => {
   const failure = new Error('no share sheet');
   Share.__setResult(failure);
@@ -174,6 +193,7 @@ it('records a failed share with the crash reporter and shows nothing', async () 
   await act(async () => {});
   expect(Crash.__errors).toEqual([failure]);
   expect(Alert.__calls).toEqual([]);
+  expect(__banners).toEqual([]);
 });
 
 describe('the help dialog', () => {
