@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   useFocusEffect,
@@ -13,6 +12,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import CommunityIcon, { type CommunityIconName } from '@/components/CommunityIcon';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
 import { useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -188,7 +188,7 @@ const webSwitchColors = { activeThumbColor: colors.white } as object;
 
 interface ControlProps {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: CommunityIconName;
   color: string;
   disabledColor?: string;
   disabled?: boolean;
@@ -208,7 +208,7 @@ function ControlButton({ label, icon, color, disabledColor, disabled = false, se
       hitSlop={8}
       style={styles.control}
     >
-      <MaterialCommunityIcons
+      <CommunityIcon
         testID={`${label.split(' ')[0].toLowerCase()}-icon`}
         name={icon}
         size={size}
