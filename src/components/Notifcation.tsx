@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   FlatList,
   Image,
@@ -9,6 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { Ionicon } from '@/components/icons';
 
 import ListComponent, { AnnouncementField } from './ListComponent';
 
@@ -39,7 +40,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       hitSlop={10}
       style={({ pressed }) => [styles.close, pressed && styles.pressed]}
     >
-      <Ionicons name="close" size={20} color="#FFFFFF" />
+      <Ionicon name="close" size={20} color="#FFFFFF" />
     </Pressable>
   );
 }

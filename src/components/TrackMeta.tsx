@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import type { Track } from '@/store';
 
@@ -22,7 +22,7 @@ export function publishedAgo(published: string | undefined): string {
 function Length({ track }: { track: Track }) {
   return (
     <>
-      <Ionicons name="time-outline" size={14} color={META_GREY} />
+      <Ionicon name="time-outline" size={14} color={META_GREY} />
       <Text style={styles.text}> {track.length}</Text>
     </>
   );
@@ -34,7 +34,7 @@ function TrackMeta({ track }: { track: Track }) {
     return (
       <View style={styles.line} testID="track-meta">
         <Length track={track} />
-        <Ionicons name="checkmark-circle" size={14} color={colors.accent} style={styles.gap} />
+        <Ionicon name="checkmark-circle" size={14} color={colors.accent} style={styles.gap} />
       </View>
     );
   }
@@ -42,7 +42,7 @@ function TrackMeta({ track }: { track: Track }) {
     return (
       <View style={styles.line} testID="track-meta">
         <Length track={track} />
-        <Ionicons name="calendar-outline" size={14} color={META_GREY} style={styles.gap} />
+        <Ionicon name="calendar-outline" size={14} color={META_GREY} style={styles.gap} />
         <Text style={styles.text}> {publishedAgo(track.published)}</Text>
       </View>
     );

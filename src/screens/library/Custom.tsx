@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import CommunityIcon from '@/components/CommunityIcon';
 import { FilterType } from '@/components/Filter';
 import { trackRowColours } from '@/components/TrackItem';
+import { CommunityIcon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { updateCustom, useAppDispatch, useAppSelector } from '@/store';
 

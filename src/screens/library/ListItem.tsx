@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CommunityIcon, { type CommunityIconName } from '@/components/CommunityIcon';
+import { CommunityIcon, type CommunityIconName } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { useAppSelector } from '@/store';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { apiHelper, currentSignIn, updateAccountList } from '@/services';
 import { refreshTracks, setFavourite, useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -85,7 +85,7 @@ export default function Favourite({ customStyles }: Props) {
       style={customStyles}
       testID="favourite-heart"
     >
-      <Ionicons name="heart" size={HEART} color={isFavourite ? colors.accent : idle} />
+      <Ionicon name="heart" size={HEART} color={isFavourite ? colors.accent : idle} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   StackActions,
   useFocusEffect,
@@ -12,7 +11,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CommunityIcon, { type CommunityIconName } from '@/components/CommunityIcon';
+import { CommunityIcon, type CommunityIconName, Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { State, usePlaybackState } from '@/platform/audio';
 import { useAppDispatch, useAppSelector, type Track } from '@/store';
@@ -85,7 +84,7 @@ export default function Player() {
       <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={player.close}>
-          <Ionicons name="chevron-down" size={30} color={colors.white} />
+          <Ionicon name="chevron-down" size={30} color={colors.white} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Now Playing
@@ -107,7 +106,7 @@ export default function Player() {
             <View style={styles.switchLine}>
               <View style={styles.session}>
                 <Text style={[styles.sessionLabel, { color: subColor }]}>Day Sessions</Text>
-                <Ionicons name="sunny" size={22} color={isNightMode ? colors.grey : colors.accent} testID="day-symbol" />
+                <Ionicon name="sunny" size={22} color={isNightMode ? colors.grey : colors.accent} testID="day-symbol" />
               </View>
               <Switch
                 accessibilityLabel="Night Sessions"
@@ -120,7 +119,7 @@ export default function Player() {
               />
               <View style={styles.session}>
                 <Text style={[styles.sessionLabel, { color: subColor }]}>Night Sessions</Text>
-                <Ionicons name="moon" size={20} color={isNightMode ? colors.accent : colors.grey} testID="night-symbol" />
+                <Ionicon name="moon" size={20} color={isNightMode ? colors.accent : colors.grey} testID="night-symbol" />
               </View>
             </View>
           )}

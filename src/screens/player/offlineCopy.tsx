@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
 
-import CommunityIcon from '@/components/CommunityIcon';
+import { CommunityIcon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
 import { Audio } from '@/platform/audio';

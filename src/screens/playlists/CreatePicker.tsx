@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors, palette } from '@/config/theme';
 
 export interface PickerOption {
@@ -63,7 +63,7 @@ export default function CreatePicker({
         >
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={PLACEHOLDER_COLOUR} />
+        <Ionicon name="chevron-down" size={20} color={PLACEHOLDER_COLOUR} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
         <Pressable accessibilityLabel="Close list" style={styles.backdrop} onPress={close}>
@@ -98,7 +98,7 @@ export default function CreatePicker({
                       {option.label}
                     </Text>
                     {selected && option.value !== '' && (
-                      <Ionicons name="checkmark" size={20} color={colors.accent} />
+                      <Ionicon name="checkmark" size={20} color={colors.accent} />
                     )}
                   </Pressable>
                 );

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicon, type IoniconName } from '@/components/icons';
 import { facebookUrl, instagramUrl, twitterUrl, websiteUrl, youtubeUrl } from '@/config/constants';
 import { Links } from '@/platform/links';
 import { useAppSelector } from '@/store';
@@ -40,13 +39,11 @@ const QUALIFICATIONS = [
   'Member of a national association of complementary therapists',
 ];
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 const openLink = (address: string) => {
   Links.openURL(address).catch(debugLog);
 };
 
-function LinkButton({ icon, label, address }: { icon: IconName; label: string; address: string }) {
+function LinkButton({ icon, label, address }: { icon: IoniconName; label: string; address: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,13 +51,13 @@ function LinkButton({ icon, label, address }: { icon: IconName; label: string; a
       onPress={() => openLink(address)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color="#FFFFFF" />
+      <Ionicon name={icon} size={22} color="#FFFFFF" />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
 }
 
-function SocialMark({ icon, label, address }: { icon: IconName; label: string; address: string }) {
+function SocialMark({ icon, label, address }: { icon: IoniconName; label: string; address: string }) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -68,7 +65,7 @@ function SocialMark({ icon, label, address }: { icon: IconName; label: string; a
       onPress={() => openLink(address)}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <Ionicons name={icon} size={32} color="#FFFFFF" />
+      <Ionicon name={icon} size={32} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import {
   supportEmail,
   termsLink,
 } from '@/config/constants';
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
 import { Crash } from '@/platform/crash';
@@ -138,7 +138,7 @@ export default function Settings() {
       ]}
     >
       <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={GREY} />
+      <Ionicon name="chevron-forward" size={20} color={GREY} />
     </Pressable>
   );
 
@@ -188,7 +188,7 @@ export default function Settings() {
               onPress={() => setHelpOpen(false)}
               style={styles.helpClose}
             >
-              <Ionicons name="chevron-down" size={28} color={colours.text} />
+              <Ionicon name="chevron-down" size={28} color={colours.text} />
             </Pressable>
             <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
               Feedback & Support
