@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Day from '@/components/Day';
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { Storage } from '@/platform/storage';
 import { apiHelper } from '@/services';
@@ -188,7 +188,7 @@ export default function CheckInModal({ visible, onClose }: Props) {
           onPress={handleClose}
           style={styles.close}
         >
-          <Ionicons name="close" size={28} color={colors.black} />
+          <Ionicon name="close" size={28} color={colors.black} />
         </Pressable>
       </View>
     </Modal>

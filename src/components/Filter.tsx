@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import {
   searchAudioProgram,
@@ -91,7 +91,7 @@ export default function Filter({ type, program }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: tone.bar }]}>
       <View style={[styles.field, { backgroundColor: tone.field }]}>
-        <Ionicons name="search" size={18} color={colors.grey} />
+        <Ionicon name="search" size={18} color={colors.grey} />
         <TextInput
           accessibilityLabel="Search"
           placeholder="Search..."
@@ -109,7 +109,7 @@ export default function Filter({ type, program }: Props) {
             onPress={clear}
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={18} color={colors.grey} />
+            <Ionicon name="close-circle" size={18} color={colors.grey} />
           </Pressable>
         )}
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { Device } from '@/platform/device';
 
 export interface ListItemDeleteProps {
@@ -19,7 +19,7 @@ function ListItemDelete({ onPress, height }: ListItemDeleteProps) {
       onPress={onPress}
       style={[styles.button, { height }]}
     >
-      <Ionicons name="trash" size={26} color="#E53935" />
+      <Ionicon name="trash" size={26} color="#E53935" />
     </Pressable>
   );
 }

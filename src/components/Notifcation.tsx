@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/components/icons';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFrame } from './AppFrame';
@@ -31,7 +31,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       hitSlop={10}
       style={({ pressed }) => [styles.close, pressed && styles.pressed]}
     >
-      <Ionicons name="close" size={20} color="#FFFFFF" />
+      <Ionicon name="close" size={20} color="#FFFFFF" />
     </Pressable>
   );
 }

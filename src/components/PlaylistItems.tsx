@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { Ionicon, type IoniconName } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { useAppSelector } from '@/store';
 
 export interface PlaylistItemsProps {
   title: string;
   /** An icon name of the app's icon set, drawn in the badge. */
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   onPress: () => void;
   color: string;
   darkColor: string;
@@ -46,7 +46,7 @@ function PlaylistItems({
         {title}
       </Text>
       <View style={styles.badge}>
-        <Ionicons name={icon} size={20} color={colors.white} />
+        <Ionicon name={icon} size={20} color={colors.white} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { DialogButtons, dialogStyles } from '@/components/Dialog';
+import { Ionicon } from '@/components/icons';
 import { showMessage } from '@/platform/banner';
 import { currentSignIn, isCurrentSignIn } from '@/services';
 import {
@@ -163,7 +163,7 @@ export default function PlaylistModal({
                     style={styles.row}
                   >
                     <View style={[styles.box, checked && styles.boxChecked]}>
-                      {checked && <Ionicons name="checkmark" size={18} color="#FFFFFF" />}
+                      {checked && <Ionicon name="checkmark" size={18} color="#FFFFFF" />}
                     </View>
                     <Text style={styles.label} numberOfLines={1}>
                       {playlist.title}
@@ -181,7 +181,7 @@ export default function PlaylistModal({
             onPress={addPlaylistClick}
             style={styles.newButton}
           >
-            <Ionicons name="add-circle-outline" size={22} color="#1D1A2B" />
+            <Ionicon name="add-circle-outline" size={22} color="#1D1A2B" />
             <Text style={styles.newText}>Add new Playlist</Text>
           </Pressable>
           <DialogButtons canAdd={canAdd} onAdd={addToPlaylists} onCancel={onPressClose} />

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { openTrack, useAppDispatch, useAppSelector, type Track } from '@/store';
 
@@ -54,9 +54,9 @@ function TrackItem({ track, playlist }: Props) {
         </View>
         <View style={styles.right}>
           {track.favourite === true && (
-            <Ionicons name="heart" size={18} color={colors.accent} testID="track-favourite" />
+            <Ionicon name="heart" size={18} color={colors.accent} testID="track-favourite" />
           )}
-          <Ionicons name="chevron-forward" size={18} color={colors.grey} style={styles.chevron} />
+          <Ionicon name="chevron-forward" size={18} color={colors.grey} style={styles.chevron} />
         </View>
       </Pressable>
     </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors, palette } from '@/config/theme';
 import { useAppSelector, type Track } from '@/store';
 
@@ -21,7 +21,7 @@ export function publishedAgo(published: string | undefined): string {
 function Length({ track, grey }: { track: Track; grey: string }) {
   return (
     <>
-      <Ionicons name="time-outline" size={14} color={grey} />
+      <Ionicon name="time-outline" size={14} color={grey} />
       <Text style={[styles.text, { color: grey }]}> {track.length}</Text>
     </>
   );
@@ -35,7 +35,7 @@ function TrackMeta({ track }: { track: Track }) {
     return (
       <View style={styles.line} testID="track-meta">
         <Length track={track} grey={grey} />
-        <Ionicons name="checkmark-circle" size={14} color={colors.accent} style={styles.gap} />
+        <Ionicon name="checkmark-circle" size={14} color={colors.accent} style={styles.gap} />
       </View>
     );
   }
@@ -43,14 +43,19 @@ function TrackMeta({ track }: { track: Track }) {
     return (
       <View style={styles.line} testID="track-meta">
         <Length track={track} grey={grey} />
-        <Ionicons name="calendar-outline" size={14} color={grey} style={styles.gap} />
+        <Ionicon name="calendar-outline" size={14} color={grey} style={styles.gap} />
         <Text style={[styles.text, { color: grey }]}> {publishedAgo(track.published)}</Text>
       </View>
     );
   }
   if (track.type === 'custom') {
     return (
-      <Text style={[styles.text, { color: grey }]} numberOfLines={1} ellipsizeMode="tail" testID="track-meta">
+      <Text
+        style={[styles.text, { color: grey }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="track-meta"
+      >
         {`${track.symptom1} / ${track.symptom2} / ${track.symptom3}`}
       </Text>
     );

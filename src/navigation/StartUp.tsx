@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 
+import { Ionicon, type IoniconName } from '@/components/icons';
 import { colors, palette } from '@/config/theme';
 import { Device } from '@/platform/device';
 import { loginUser, updateFavorites, updatePlaylists } from '@/services';
@@ -23,11 +23,11 @@ import StartUpSkeleton from './StartUpSkeleton';
 
 const Tab = createBottomTabNavigator();
 
-type IconName = keyof typeof Ionicons.glyphMap;
+type IconName = IoniconName;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <Ionicon name={name} color={color} size={size} />;
   };
 }
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CheckInModal from '@/components/CheckInModal';
+import { Ionicon, type IoniconName } from '@/components/icons';
 import { favouritesIdentifier } from '@/config/constants';
 import { colors, palette } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
@@ -40,8 +40,6 @@ const signOutMessage =
   'Are you sure you want to sign out? Please note that signing out will result in the loss of all your saved ' +
   'favorites and playlists. However, you can easily retrieve them by signing in again';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 function Row({
   label,
   icon,
@@ -49,7 +47,7 @@ function Row({
   onPress,
 }: {
   label: string;
-  icon: IconName;
+  icon: IoniconName;
   darkMode: boolean;
   onPress: () => void;
 }) {
@@ -65,12 +63,12 @@ function Row({
       ]}
     >
       <View style={styles.iconCircle}>
-        <Ionicons name={icon} size={20} color={colors.white} />
+        <Ionicon name={icon} size={20} color={colors.white} />
       </View>
       <Text style={[styles.rowLabel, { color: darkMode ? colors.white : colors.black }]}>
         {label}
       </Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.grey} />
+      <Ionicon name="chevron-forward" size={18} color={colors.grey} />
     </Pressable>
   );
 }

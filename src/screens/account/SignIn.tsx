@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import ExpoCheckbox from 'expo-checkbox';
 import { jwtDecode } from 'jwt-decode';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AntIcon, type AntIconName } from '@/components/icons';
 import { checkboxLabel } from '@/components/a11y';
 import { googleWebClientId } from '@/config/constants';
 import { colors } from '@/config/theme';
@@ -59,7 +59,7 @@ function ProviderButton({
   onPress,
 }: {
   label: string;
-  icon: ComponentProps<typeof AntDesign>['name'];
+  icon: AntIconName;
   onPress: () => void;
 }) {
   return (
@@ -69,7 +69,7 @@ function ProviderButton({
       onPress={onPress}
       style={({ pressed }) => [styles.provider, pressed && styles.pressed]}
     >
-      <AntDesign name={icon} size={22} color={colors.white} />
+      <AntIcon name={icon} size={22} color={colors.white} />
       <Text maxFontSizeMultiplier={maxScale} style={styles.providerText}>
         {label}
       </Text>
@@ -182,7 +182,9 @@ export default function SignIn() {
         <ExpoCheckbox
           // In the browser the box is named by the text beside it, which its label wraps.
           accessibilityLabel={
-            platform === 'web' ? undefined : "Yes, I'd like to receive helpful insights and updates via email."
+            platform === 'web'
+              ? undefined
+              : "Yes, I'd like to receive helpful insights and updates via email."
           }
           value={emailOptIn}
           onValueChange={setEmailOptIn}

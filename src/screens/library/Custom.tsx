@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FilterType } from '@/components/Filter';
 import { trackRowColours } from '@/components/TrackItem';
+import { CommunityIcon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { updateCustom, useAppDispatch, useAppSelector } from '@/store';
 
@@ -51,7 +51,7 @@ export default function Custom() {
             <Text style={styles.boxText}>{NO_CUSTOM_TEXT}</Text>
           </View>
           {/* Moved left so that it points at the "Create Audio" tab, the second of four. */}
-          <MaterialCommunityIcons
+          <CommunityIcon
             name="arrow-down-thin"
             size={40}
             color={colors.white}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FilterType } from '@/components/Filter';
 import { trackRowColours } from '@/components/TrackItem';
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { updateHypnosis, useAppDispatch, useAppSelector } from '@/store';
 
@@ -26,7 +26,7 @@ export default function Hypnosis() {
           onPress={refresh}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="sync" size={20} color={colors.white} />
+          <Ionicon name="sync" size={20} color={colors.white} />
           <Text style={styles.buttonText}>Tap Here to Refresh Playlist</Text>
         </Pressable>
       </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicon } from '@/components/icons';
 import Backdrop from '@/components/Backdrop';
 import { useAppSelector } from '@/store';
 
@@ -96,7 +96,7 @@ export default function LibraryDisplay() {
               onPress={() => navigation.navigate('Settings')}
               style={styles.settings}
             >
-              <Ionicons name="settings-sharp" size={24} color="white" />
+              <Ionicon name="settings-sharp" size={24} color="white" />
               <Text style={styles.settingsText}>Settings</Text>
             </Pressable>
           </View>

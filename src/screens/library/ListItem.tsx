@@ -1,21 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommunityIcon, type CommunityIconName } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { useAppSelector } from '@/store';
 
 import { reviewFlow } from './reviewFlow';
-
-export type CardIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface LibraryCategory {
   id: number;
   heading: string;
   screenName?: string;
   subtext: string;
-  icon: CardIcon;
+  icon: CommunityIconName;
   color: string;
   darkColor: string;
 }
@@ -52,7 +50,7 @@ function ListItem({ heading, subtext, screenName, icon, color, darkColor, naviga
         </Text>
       </View>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.white} />
+        <CommunityIcon name={icon} size={22} color={colors.white} />
       </View>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { Storage } from '@/platform/storage';
 import Artwork from '@/screens/player/Artwork';
@@ -80,7 +80,7 @@ export default function PlayerDisplay({ navigation }: Props) {
         </Text>
         <Text style={styles.position}>{label}</Text>
       </View>
-      <Ionicons name="disc" size={30} color={darkMode ? colors.white : colors.accent} />
+      <Ionicon name="disc" size={30} color={darkMode ? colors.white : colors.accent} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Backdrop from '@/components/Backdrop';
 import PlaylistItems from '@/components/PlaylistItems';
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { useAppSelector, type Program } from '@/store';
 
@@ -84,7 +84,7 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
               onPress={() => navigation.navigate('LibraryDisplay', undefined, { pop: true })}
               style={({ pressed }) => [styles.homePill, pressed && styles.pressed]}
             >
-              <Ionicons name="home" size={16} color={colors.white} />
+              <Ionicon name="home" size={16} color={colors.white} />
               <Text style={styles.homeText}>Home</Text>
             </Pressable>
             <Pressable
@@ -93,7 +93,7 @@ export default function ProgramList({ programs, loading, heading, emptyText, ope
               onPress={() => navigation.navigate('Settings')}
               style={styles.settings}
             >
-              <Ionicons name="settings-sharp" size={24} color={colors.white} />
+              <Ionicon name="settings-sharp" size={24} color={colors.white} />
               <Text style={styles.settingsText}>Settings</Text>
             </Pressable>
           </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AddPlaylistModal from '@/components/AddPlaylistModal';
 import PlaylistModal from '@/components/PlaylistModal';
+import { Ionicon } from '@/components/icons';
 import { androidLink, itunesLink } from '@/config/constants';
 import { showMessage } from '@/platform/banner';
 import { Device } from '@/platform/device';
@@ -63,7 +63,7 @@ export default function CustomContextMenu({ track, nightMode }: CustomContextMen
     <>
       <ContextMenuView title="Customize" actions={actions} onAction={onAction} testID="player-menu">
         <View style={styles.trigger}>
-          <Ionicons name="ellipsis-vertical" size={26} color="#FFFFFF" />
+          <Ionicon name="ellipsis-vertical" size={26} color="#FFFFFF" />
         </View>
       </ContextMenuView>
       {track ? (

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { toggleButton } from '@/components/a11y';
 import { colors } from '@/config/theme';
 import { apiHelper, currentSignIn, updateAccountList } from '@/services';
@@ -34,7 +34,11 @@ interface Account {
  * The server call and the index update for one press; `wasFavourite` is the state drawn before it.
  * Signed out, only the index changes. A failed call is logged and leaves the index as it was.
  */
-export async function updateFavorite(track: Track, wasFavourite: boolean, { isSignedIn, userId }: Account): Promise<void> {
+export async function updateFavorite(
+  track: Track,
+  wasFavourite: boolean,
+  { isSignedIn, userId }: Account,
+): Promise<void> {
   const change = wasFavourite ? removeFrom(track) : addTo(track);
   const logFailure = (error: unknown) => debugLog('Updating the favourites index failed', error);
   if (!isSignedIn || !userId) {
@@ -44,7 +48,10 @@ export async function updateFavorite(track: Track, wasFavourite: boolean, { isSi
   // The answer belongs to this sign-in; after a sign-out the index is left as sign-out left it.
   const signIn = currentSignIn();
   try {
-    await apiHelper('api/favorite', wasFavourite ? 'DELETE' : 'POST', { userId, productId: track.productID });
+    await apiHelper('api/favorite', wasFavourite ? 'DELETE' : 'POST', {
+      userId,
+      productId: track.productID,
+    });
   } catch (error) {
     debugLog('Updating the favourite on the server failed', error);
     return;
@@ -64,7 +71,8 @@ export default function Favourite({ customStyles }: Props) {
   const isSignedIn = useAppSelector((state) => state.user.isSignedIn);
   const userId = useAppSelector((state) => state.user.userId);
 
-  const isFavourite = !!track?.productID && favourites.length > 0 && favourites.includes(track.productID);
+  const isFavourite =
+    !!track?.productID && favourites.length > 0 && favourites.includes(track.productID);
 
   const onPress = () => {
     if (!track?.productID) return;
@@ -85,7 +93,7 @@ export default function Favourite({ customStyles }: Props) {
       style={customStyles}
       testID="favourite-heart"
     >
-      <Ionicons name="heart" size={HEART} color={isFavourite ? colors.accent : idle} />
+      <Ionicon name="heart" size={HEART} color={isFavourite ? colors.accent : idle} />
     </Pressable>
   );
 }

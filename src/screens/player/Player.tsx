@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   useFocusEffect,
@@ -13,6 +11,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CommunityIcon, type CommunityIconName, Ionicon } from '@/components/icons';
 import { toggleButton } from '@/components/a11y';
 import { useAppFrame } from '@/components/AppFrame';
 import Backdrop from '@/components/Backdrop';
@@ -24,7 +23,12 @@ import Artwork from './Artwork';
 import CustomContextMenu from './CustomContextMenu';
 import Favourite from './Favourite';
 import { DownloadButton } from './offlineCopy';
-import { createPlayerController, hasNightVersion, initialPlayerState, type PlayerState } from './playerController';
+import {
+  createPlayerController,
+  hasNightVersion,
+  initialPlayerState,
+  type PlayerState,
+} from './playerController';
 import { ARTIST } from './playerQueue';
 import SeekBar from './SeekBar';
 
@@ -41,7 +45,10 @@ export default function Player() {
   const insets = useSafeAreaInsets();
   const frame = useAppFrame();
   // A short window keeps the title and heart above the seek bar; no phone is that short.
-  const artworkLimit = Math.max(MIN_ARTWORK, frame.height - insets.top - insets.bottom - AROUND_ARTWORK);
+  const artworkLimit = Math.max(
+    MIN_ARTWORK,
+    frame.height - insets.top - insets.bottom - AROUND_ARTWORK,
+  );
 
   const dispatch = useAppDispatch();
   const selectedTrack = useAppSelector((state) => state.app.selectedTrack);
@@ -89,11 +96,18 @@ export default function Player() {
   const showSwitch = hasNightVersion(track);
 
   return (
-    <View style={[styles.screen, { backgroundColor: darkMode ? '#222026' : colors.light.background }]}>
+    <View
+      style={[styles.screen, { backgroundColor: darkMode ? '#222026' : colors.light.background }]}
+    >
       <Backdrop style={StyleSheet.absoluteFill} />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={player.close}>
-          <Ionicons name="chevron-down" size={30} color={colors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={player.close}
+        >
+          <Ionicon name="chevron-down" size={30} color={colors.white} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Now Playing
@@ -115,7 +129,12 @@ export default function Player() {
             <View style={styles.switchLine}>
               <View style={styles.session}>
                 <Text style={[styles.sessionLabel, { color: subColor }]}>Day Sessions</Text>
-                <Ionicons name="sunny" size={22} color={isNightMode ? colors.grey : colors.accent} testID="day-symbol" />
+                <Ionicon
+                  name="sunny"
+                  size={22}
+                  color={isNightMode ? colors.grey : colors.accent}
+                  testID="day-symbol"
+                />
               </View>
               <Switch
                 accessibilityLabel="Night Sessions"
@@ -128,7 +147,12 @@ export default function Player() {
               />
               <View style={styles.session}>
                 <Text style={[styles.sessionLabel, { color: subColor }]}>Night Sessions</Text>
-                <Ionicons name="moon" size={20} color={isNightMode ? colors.accent : colors.grey} testID="night-symbol" />
+                <Ionicon
+                  name="moon"
+                  size={20}
+                  color={isNightMode ? colors.accent : colors.grey}
+                  testID="night-symbol"
+                />
               </View>
             </View>
           )}
@@ -140,7 +164,9 @@ export default function Player() {
             {!!track?.title && <Favourite customStyles={styles.heart} />}
           </View>
           <Text style={[styles.artist, { color: subColor }]}>{ARTIST}</Text>
-          {!!track?.summary && <Text style={[styles.summary, { color: subColor }]}>{track.summary}</Text>}
+          {!!track?.summary && (
+            <Text style={[styles.summary, { color: subColor }]}>{track.summary}</Text>
+          )}
         </ScrollView>
 
         <SeekBar isDownloaded={isDownloaded} seekTo={player.seekTo} />
@@ -196,7 +222,7 @@ const webSwitchColors = { activeThumbColor: colors.white } as object;
 
 interface ControlProps {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: CommunityIconName;
   color: string;
   disabledColor?: string;
   disabled?: boolean;
@@ -205,7 +231,16 @@ interface ControlProps {
   onPress: () => void;
 }
 
-function ControlButton({ label, icon, color, disabledColor, disabled = false, selected, size = 32, onPress }: ControlProps) {
+function ControlButton({
+  label,
+  icon,
+  color,
+  disabledColor,
+  disabled = false,
+  selected,
+  size = 32,
+  onPress,
+}: ControlProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -216,7 +251,7 @@ function ControlButton({ label, icon, color, disabledColor, disabled = false, se
       hitSlop={8}
       style={styles.control}
     >
-      <MaterialCommunityIcons
+      <CommunityIcon
         testID={`${label.split(' ')[0].toLowerCase()}-icon`}
         name={icon}
         size={size}
@@ -239,15 +274,33 @@ const styles = StyleSheet.create({
   menu: { minWidth: 30, alignItems: 'flex-end' },
   panel: { flex: 1, marginHorizontal: 12, borderRadius: 24, overflow: 'hidden', paddingBottom: 16 },
   scroll: { alignItems: 'center', paddingTop: 20, paddingBottom: 12 },
-  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16, gap: 16 },
+  switchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+    gap: 16,
+  },
   session: { alignItems: 'center', gap: 4 },
   sessionLabel: { fontSize: 12 },
   artwork: { width: '60%', aspectRatio: 1, borderRadius: 16 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 20, marginHorizontal: 20 },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 20,
+    marginHorizontal: 20,
+  },
   title: { flex: 1, fontSize: 24, fontWeight: '700' },
   heart: { marginLeft: 12 },
   artist: { alignSelf: 'flex-start', fontSize: 15, marginTop: 4, marginHorizontal: 20 },
-  summary: { alignSelf: 'flex-start', fontSize: 14, lineHeight: 20, marginTop: 12, marginHorizontal: 20 },
+  summary: {
+    alignSelf: 'flex-start',
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 12,
+    marginHorizontal: 20,
+  },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

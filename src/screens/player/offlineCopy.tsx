@@ -1,8 +1,8 @@
 // Offline copies of the shown version: download with a progress ring, delete, and cancel on leaving.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
 
+import { CommunityIcon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { Alert } from '@/platform/alerts';
 import { Audio } from '@/platform/audio';
@@ -200,7 +200,7 @@ export function DownloadButton({ downloading, downloadPercent, isDownloaded, col
           lineCap="round"
         />
       ) : (
-        <MaterialCommunityIcons
+        <CommunityIcon
           testID={isDownloaded ? 'download-done' : 'download-arrow'}
           name={isDownloaded ? 'check-circle-outline' : 'download-outline'}
           size={ICON}

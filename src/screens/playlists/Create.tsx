@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicon } from '@/components/icons';
 import { customIdIosPrefix, customIdPrefix } from '@/config/constants';
 import { colors, palette } from '@/config/theme';
 import { Device, PlatformName } from '@/platform/device';
@@ -181,7 +181,7 @@ export default function Create({ navigation }: Props) {
           onPress={clearOptions}
           style={({ pressed }) => [styles.redo, pressed && styles.pressed]}
         >
-          <Ionicons name="refresh" size={24} color={colours.text} />
+          <Ionicon name="refresh" size={24} color={colours.text} />
         </Pressable>
       </View>
       <ScrollView
@@ -219,7 +219,7 @@ export default function Create({ navigation }: Props) {
             onPress={create}
             style={({ pressed }) => [styles.create, pressed && styles.pressed]}
           >
-            <Ionicons name="add" size={24} color={colors.white} />
+            <Ionicon name="add" size={24} color={colors.white} />
             <Text style={styles.createText}>Create</Text>
           </Pressable>
         )}

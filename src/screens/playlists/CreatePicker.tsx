@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon } from '@/components/icons';
 import { choice } from '@/components/a11y';
 import { colors, palette } from '@/config/theme';
 
@@ -22,7 +22,6 @@ interface Props {
   /** Runs each time the option list closes, with or without a choice. */
   onClose?: () => void;
 }
-
 
 /** A select list: a field showing the choice, and a list of options over the screen. */
 export default function CreatePicker({
@@ -65,7 +64,7 @@ export default function CreatePicker({
         >
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={placeholderColour} />
+        <Ionicon name="chevron-down" size={20} color={placeholderColour} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
         <View style={styles.backdrop}>
@@ -102,7 +101,7 @@ export default function CreatePicker({
                       {option.label}
                     </Text>
                     {selected && option.value !== '' && (
-                      <Ionicons name="checkmark" size={20} color={colors.accent} />
+                      <Ionicon name="checkmark" size={20} color={colors.accent} />
                     )}
                   </Pressable>
                 );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import Backdrop from '@/components/Backdrop';
 import AddPlaylistModal from '@/components/AddPlaylistModal';
 import ListItemDelete, { NoPressOnSwipe } from '@/components/ListItemDelete';
 import PlaylistItems from '@/components/PlaylistItems';
+import { Ionicon } from '@/components/icons';
 import { showMessage } from '@/platform/banner';
 import { currentSignIn } from '@/services';
 import {
@@ -141,7 +141,7 @@ export default function PlaylistScreen() {
     return (
       <Backdrop style={styles.fill}>
         <View style={styles.empty}>
-          <Ionicons name="cube-outline" size={80} color="#FFFFFF" />
+          <Ionicon name="cube-outline" size={80} color="#FFFFFF" />
           <Text style={styles.emptyText}>There are no Playlists to display.</Text>
           <Pressable
             accessibilityRole="button"
@@ -150,7 +150,7 @@ export default function PlaylistScreen() {
             style={styles.emptyButton}
           >
             <Text style={styles.emptyButtonText}>Add new Playlist </Text>
-            <Ionicons name="add-circle-outline" size={26} color="#FFFFFF" />
+            <Ionicon name="add-circle-outline" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
         {dialog}
@@ -168,7 +168,7 @@ export default function PlaylistScreen() {
             onPress={() => navigation.navigate('Library', { screen: 'LibraryDisplay' })}
             style={styles.homeButton}
           >
-            <Ionicons name="home" size={18} color="#FFFFFF" />
+            <Ionicon name="home" size={18} color="#FFFFFF" />
             <Text style={styles.homeText}>Home</Text>
           </Pressable>
           <Pressable
@@ -177,7 +177,7 @@ export default function PlaylistScreen() {
             onPress={() => navigation.navigate('Settings')}
             style={styles.settingsButton}
           >
-            <Ionicons name="settings-sharp" size={22} color="#FFFFFF" />
+            <Ionicon name="settings-sharp" size={22} color="#FFFFFF" />
             <Text style={styles.settingsText}>Settings</Text>
           </Pressable>
         </View>
@@ -194,7 +194,7 @@ export default function PlaylistScreen() {
             onPress={openPlaylistModal}
             hitSlop={8}
           >
-            <Ionicons name="add-circle-outline" size={26} color="#FFFFFF" />
+            <Ionicon name="add-circle-outline" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
         <FlatList

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicon, type IoniconName } from '@/components/icons';
 import Backdrop from '@/components/Backdrop';
 import { facebookUrl, instagramUrl, twitterUrl, websiteUrl, youtubeUrl } from '@/config/constants';
 import { Links } from '@/platform/links';
@@ -33,7 +32,7 @@ const QUALIFICATIONS = [
   'Member of a national association of complementary therapists',
 ];
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = IoniconName;
 
 const openLink = (address: string) => {
   Links.openURL(address).catch(debugLog);
@@ -47,7 +46,7 @@ function LinkButton({ icon, label, address }: { icon: IconName; label: string; a
       onPress={() => openLink(address)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color="#FFFFFF" />
+      <Ionicon name={icon} size={22} color="#FFFFFF" />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -61,7 +60,7 @@ function SocialMark({ icon, label, address }: { icon: IconName; label: string; a
       onPress={() => openLink(address)}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <Ionicons name={icon} size={32} color="#FFFFFF" />
+      <Ionicon name={icon} size={32} color="#FFFFFF" />
     </Pressable>
   );
 }

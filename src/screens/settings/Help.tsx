@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ReactElement, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import Accordion from 'react-native-collapsible/Accordion';
 import { useStore } from 'react-redux';
 
+import { Ionicon } from '@/components/icons';
 import { colors } from '@/config/theme';
 import { FaqEntry, RootState, updateFaqs, useAppDispatch, useAppSelector } from '@/store';
 
@@ -36,7 +36,7 @@ function FaqHeader({ entry, isActive, darkMode }: HeaderProps) {
   return (
     <View style={[styles.header, cardColour(darkMode), isActive && styles.headerOpen]}>
       <Text style={[styles.question, { color: textColour }]}>{entry.question}</Text>
-      <Ionicons name={isActive ? 'chevron-up' : 'chevron-down'} size={20} color={textColour} />
+      <Ionicon name={isActive ? 'chevron-up' : 'chevron-down'} size={20} color={textColour} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicon } from '@/components/icons';
 import AppFrame from '@/components/AppFrame';
 import {
   androidLink,
@@ -146,7 +146,7 @@ export default function Settings() {
       ]}
     >
       <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={GREY} />
+      <Ionicon name="chevron-forward" size={20} color={GREY} />
     </Pressable>
   );
 
@@ -172,7 +172,9 @@ export default function Settings() {
         >
           <Text style={[styles.clear, { color: colours.red }]}>Clear Audio Cache</Text>
         </Pressable>
-        <Text style={[styles.hint, { color: colours.quiet }]}>Only Hypnosis and Custom tracks will be cached</Text>
+        <Text style={[styles.hint, { color: colours.quiet }]}>
+          Only Hypnosis and Custom tracks will be cached
+        </Text>
 
         {sectionHeader('Support')}
         {linkRow('Help', () => setHelpOpen(true))}
@@ -197,7 +199,7 @@ export default function Settings() {
                 onPress={() => setHelpOpen(false)}
                 style={styles.helpClose}
               >
-                <Ionicons name="chevron-down" size={28} color={colours.text} />
+                <Ionicon name="chevron-down" size={28} color={colours.text} />
               </Pressable>
               <Text accessibilityRole="header" style={[styles.helpTitle, { color: colours.text }]}>
                 Feedback & Support
