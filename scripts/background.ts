@@ -12,14 +12,13 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+
+import { pngRgba, type Rgba } from '../server/content-src/png';
 
 const WIDTH = 720;
 const HEIGHT = 1280;
 /** WCAG AA for body text is 4.5; a little over it keeps the rounding of browsers' scaling safe. */
 const MIN_CONTRAST = 4.7;
-
-type Rgba = [number, number, number, number];
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'background.png');
 
@@ -122,44 +121,13 @@ function readable(pixel: Rgba): Rgba {
   return [Math.floor(r * lo), Math.floor(g * lo), Math.floor(b * lo), a];
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
-function encode(pixels: Rgba[][]): Buffer {
-  const raw = Buffer.alloc((WIDTH * 4 + 1) * HEIGHT);
-  let o = 0;
-  for (const row of pixels) {
-    raw[o++] = 0;
-    for (const [r, g, b, a] of row) {
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
-      raw[o++] = a;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const pixels = Array.from({ length: HEIGHT }, (_, y) =>
   Array.from({ length: WIDTH }, (_, x) => readable(design(x, y))),
 );
 const worst = Math.min(...pixels.map((row) => Math.min(...row.map(contrastOverWhite))));
 if (worst < MIN_CONTRAST) throw new Error(`white text would fall to ${worst.toFixed(2)}:1`);
-writeFileSync(out, encode(pixels));
+writeFileSync(
+  out,
+  pngRgba(WIDTH, HEIGHT, (x, y) => pixels[y][x]),
+);
 console.log(`${out}: white text keeps at least ${worst.toFixed(2)}:1 over a white ground`);

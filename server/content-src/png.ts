@@ -26,31 +26,49 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export type Rgb = [number, number, number];
+export type Rgba = [number, number, number, number];
 
-/** An RGB PNG; pixel(x, y) gives each pixel's colour. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+function encode(
+  width: number,
+  height: number,
+  colourType: 2 | 6,
+  pixel: (x: number, y: number) => number[],
+): Buffer {
+  const channels = colourType === 6 ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
     raw[o++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      const value = pixel(x, y);
+      for (let c = 0; c < channels; c++) raw[o++] = value[c];
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
+  header[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGB PNG; pixel(x, y) gives each pixel's colour. */
+export function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  return encode(width, height, 2, pixel);
+}
+
+/** An RGBA PNG; pixel(x, y) gives each pixel's colour and opacity. */
+export function pngRgba(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): Buffer {
+  return encode(width, height, 6, pixel);
 }
 
 function hash(text: string): number {
