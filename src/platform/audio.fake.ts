@@ -20,30 +20,15 @@
  */
 import {
   Event,
-  RepeatMode,
   State,
-  type AudioService,
   type EventPayloads,
-  type PlayerOptions,
   type Progress,
   type QueueItem,
   type SetupOptions,
-  type Subscription,
 } from './audio.types';
 import { createAudioHooks } from './internal/audioHooks';
-import { AudioEventHub } from './internal/emitter';
-import {
-  activeItem,
-  addItems,
-  clearItems,
-  emptyQueue,
-  isRepeatMode,
-  nextIndex,
-  outcomeAtEnd,
-  previousIndex,
-  removeItems,
-  type QueueState,
-} from './internal/queue';
+import { activeItem, emptyQueue, outcomeAtEnd } from './internal/queue';
+import { activeChange, QueuedAudioService } from './internal/queuedAudio';
 
 export * from './audio.types';
 
@@ -67,17 +52,11 @@ function quiet(results: Promise<Settled>): void {
   });
 }
 
-class FakeAudioService implements AudioService {
-  private hub = new AudioEventHub();
+class FakeAudioService extends QueuedAudioService<void, Promise<Settled>> {
   private setUp = false;
-  private queue: QueueState = emptyQueue;
-  private state = State.None;
-  private playWhenReady = false;
   private position = 0;
   private duration = 0;
   private buffered = 0;
-  private serviceStarted = false;
-  private options: PlayerOptions = {};
 
   // ---- test controls ----
 
@@ -140,69 +119,6 @@ class FakeAudioService implements AudioService {
     this.setUp = true;
   }
 
-  async updateOptions(options: PlayerOptions): Promise<void> {
-    this.ensureSetUp();
-    this.options = { ...this.options, ...options };
-  }
-
-  async getActiveTrack(): Promise<QueueItem | undefined> {
-    this.ensureSetUp();
-    const item = activeItem(this.queue);
-    return item && { ...item };
-  }
-
-  async getActiveTrackIndex(): Promise<number | undefined> {
-    this.ensureSetUp();
-    return this.queue.active;
-  }
-
-  async add(items: QueueItem | QueueItem[]): Promise<void> {
-    this.ensureSetUp();
-    const before = activeItem(this.queue);
-    this.queue = addItems(this.queue, items);
-    if (activeItem(this.queue) !== before) quiet(this.loadActive(undefined, undefined, 0));
-  }
-
-  async remove(indexes: number | number[]): Promise<void> {
-    this.ensureSetUp();
-    const lastIndex = this.queue.active;
-    const before = activeItem(this.queue);
-    this.queue = removeItems(this.queue, indexes);
-    const after = activeItem(this.queue);
-    if (after === before) return;
-    if (after) {
-      quiet(this.loadActive(lastIndex, before, this.position));
-    } else {
-      this.unload(lastIndex, before);
-    }
-  }
-
-  async reset(): Promise<void> {
-    this.ensureSetUp();
-    const lastIndex = this.queue.active;
-    const before = activeItem(this.queue);
-    this.queue = clearItems(this.queue);
-    this.playWhenReady = false;
-    this.unload(lastIndex, before);
-  }
-
-  async getQueue(): Promise<QueueItem[]> {
-    this.ensureSetUp();
-    return this.queue.items.map((item) => ({ ...item }));
-  }
-
-  async skipToNext(): Promise<void> {
-    this.ensureSetUp();
-    const index = nextIndex(this.queue);
-    if (index !== undefined) quiet(this.switchTo(index));
-  }
-
-  async skipToPrevious(): Promise<void> {
-    this.ensureSetUp();
-    const index = previousIndex(this.queue);
-    if (index !== undefined) quiet(this.switchTo(index));
-  }
-
   async play(): Promise<void> {
     this.ensureSetUp();
     this.playWhenReady = true;
@@ -240,41 +156,19 @@ class FakeAudioService implements AudioService {
     return { position: this.position, duration: this.duration, buffered: this.buffered };
   }
 
-  async getPlaybackState(): Promise<{ state: State }> {
-    this.ensureSetUp();
-    return { state: this.state };
-  }
-
-  async getRepeatMode(): Promise<RepeatMode> {
-    this.ensureSetUp();
-    return this.queue.repeatMode;
-  }
-
-  async setRepeatMode(mode: RepeatMode): Promise<void> {
-    this.ensureSetUp();
-    if (!isRepeatMode(mode)) throw new TypeError(`Unknown repeat mode: ${String(mode)}`);
-    this.queue = { ...this.queue, repeatMode: mode };
-  }
-
-  addEventListener<E extends Event>(
-    event: E,
-    listener: (payload: EventPayloads[E]) => void,
-  ): Subscription {
-    return this.hub.on(event, listener);
-  }
-
-  registerPlaybackService(factory: () => () => Promise<void>): void {
-    if (this.serviceStarted) return;
-    this.serviceStarted = true;
-    Promise.resolve()
-      .then(() => factory()())
-      .catch((error) => console.error('The playback service failed to start', error));
-  }
-
   // ---- inner steps ----
 
-  private ensureSetUp(): void {
+  protected ensureSetUp(): void {
     if (!this.setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
+  }
+
+  protected currentPosition(): number {
+    return this.position;
+  }
+
+  /** Listener failures after a service call are only logged; a test control surfaces them. */
+  protected settle(step: Promise<Settled>): void {
+    quiet(step);
   }
 
   /** Like a device, the service tells its listeners after the step that caused the change. */
@@ -288,7 +182,7 @@ class FakeAudioService implements AudioService {
     return this.fire(Event.PlaybackState, { state });
   }
 
-  private loadActive(
+  protected loadActive(
     lastIndex: number | undefined,
     lastTrack: QueueItem | undefined,
     lastPosition: number,
@@ -297,40 +191,26 @@ class FakeAudioService implements AudioService {
     this.position = 0;
     this.duration = typeof item.duration === 'number' ? item.duration : 0;
     this.buffered = this.duration;
-    const changed = this.fire(Event.PlaybackActiveTrackChanged, {
-      index: this.queue.active,
-      track: { ...item },
-      lastIndex,
-      lastTrack: lastTrack && { ...lastTrack },
-      lastPosition,
-    });
+    const changed = this.fire(
+      Event.PlaybackActiveTrackChanged,
+      activeChange(this.queue, lastIndex, lastTrack, lastPosition),
+    );
     const state = this.setState(this.playWhenReady ? State.Playing : State.Ready);
     return Promise.all([changed, state]).then((all) => all.flat());
   }
 
-  private unload(lastIndex: number | undefined, lastTrack: QueueItem | undefined): void {
+  protected unload(lastIndex: number | undefined, lastTrack: QueueItem | undefined): void {
     const lastPosition = this.position;
     this.position = this.duration = this.buffered = 0;
     quiet(this.setState(State.None));
     if (lastTrack) {
       quiet(
-        this.fire(Event.PlaybackActiveTrackChanged, {
-          index: undefined,
-          track: undefined,
-          lastIndex,
-          lastTrack: { ...lastTrack },
-          lastPosition,
-        }),
+        this.fire(
+          Event.PlaybackActiveTrackChanged,
+          activeChange(this.queue, lastIndex, lastTrack, lastPosition),
+        ),
       );
     }
-  }
-
-  private switchTo(index: number): Promise<Settled> {
-    const lastIndex = this.queue.active;
-    const lastTrack = activeItem(this.queue);
-    const lastPosition = this.position;
-    this.queue = { ...this.queue, active: index };
-    return this.loadActive(lastIndex, lastTrack, lastPosition);
   }
 }
 
