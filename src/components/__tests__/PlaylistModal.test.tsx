@@ -122,7 +122,8 @@ it('already in every chosen playlist: nothing changes and the banner is "Error" 
   expect(await nightEntries()).toBeNull();
 });
 
-it('signed in: each backend call starts at its playlist position times 1000 ms', async () => {
+/** Signed in, on fake timers: A and E ticked and Add pressed; the backend calls wait for their turns. */
+async function addSignedInToAAndE() {
   jest.useFakeTimers();
   const backend = fakeBackend();
   const store = makeStore(lists(), true);
@@ -130,6 +131,11 @@ it('signed in: each backend call starts at its playlist position times 1000 ms',
   await tick('A');
   await tick('E');
   await add();
+  return { backend, store };
+}
+
+it('signed in: each backend call starts at its playlist position times 1000 ms', async () => {
+  const { backend, store } = await addSignedInToAAndE();
   const posted = () => backend.calls.map((call) => call.path);
 
   await act(async () => {
@@ -207,13 +213,7 @@ it('opens with every box unticked after an "Add"', async () => {
 });
 
 it('signed in: a backend call still waiting for its turn is not made after a sign-out', async () => {
-  jest.useFakeTimers();
-  const backend = fakeBackend();
-  const store = makeStore(lists(), true);
-  await open(store, shown);
-  await tick('A');
-  await tick('E');
-  await add();
+  const { backend } = await addSignedInToAAndE();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

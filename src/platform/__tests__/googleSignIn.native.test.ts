@@ -1,4 +1,7 @@
 // The phone binding over the library's own JS, with the native module mock that the library ships.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Platform } from 'react-native';
 
 // The package exports no subpaths, so its mock is reached by its file.
@@ -10,9 +13,19 @@ const { GoogleSignIn } = jest.requireActual<typeof import('@/platform/googleSign
   '@/platform/googleSignIn.native',
 );
 
-// The library's native module, as its JS calls it.
+// The library's native module, as its JS calls it: the file its shipped mock replaces.
+function nativeModuleFile(dir: string): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = nativeModuleFile(path);
+      if (found) return found;
+    } else if (entry.name === 'NativeGoogleSignin.js') return path;
+  }
+  return undefined;
+}
 const native = jest.requireMock<{ NativeModule: Record<string, jest.Mock> }>(
-  `${LIBRARY}/lib/module/spec/NativeGoogleSignin`,
+  nativeModuleFile(join(__dirname, LIBRARY, 'lib', 'module'))!,
 ).NativeModule;
 
 const codedError = (code: string) => Object.assign(new Error(code), { code });
